@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { CategoryStream } from '../../bloc/bloc';
+import type { MovieEntity } from '../../entity/entity';
+
+/**
+ * The app's routes. Params carry the very record or stream object of the opener: there are
+ * no deep links and no state persistence, so they never need to be serialisable.
+ */
+export type RootStackParamList = {
+  Main: undefined;
+  Details: { movie: MovieEntity };
+  VerticalList: { movies: CategoryStream };
+  Video: { videoUrl?: string };
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** What screens and cards do with the navigation; nothing waits for a pushed screen. */
+export interface AppNavigation {
+  openDetails(movie: MovieEntity): void;
+  openFullList(movies: CategoryStream): void;
+  openTrailer(videoUrl: string | undefined): void;
+  /** One back step: a route-local step if one is registered, else the top screen closes. */
+  goBack(): void;
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<RootNavigation>();
+  return useMemo(
+    () => ({
+      openDetails: (movie) => navigation.push('Details', { movie }),
+      openFullList: (movies) => navigation.push('VerticalList', { movies }),
+      openTrailer: (videoUrl) => navigation.push('Video', { videoUrl }),
+      goBack: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+}
