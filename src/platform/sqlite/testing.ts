@@ -1,0 +1,47 @@
+// Helpers for Node tests only: temporary folders and a driver wrapper that records what reaches SQLite.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { DriverConnection, SqlValue, SqliteDriver } from './types';
+
+export interface DriverCall {
+  method: 'exec' | 'all' | 'run';
+  sql: string;
+  args: SqlValue[];
+}
+
+/** Passes every call through to `inner` and appends it to `calls` as it reaches the driver. */
+export function recordingDriver(inner: SqliteDriver, calls: DriverCall[]): SqliteDriver {
+  const wrap = (connection: DriverConnection): DriverConnection => ({
+    exec: (sql) => {
+      calls.push({ method: 'exec', sql, args: [] });
+      return connection.exec(sql);
+    },
+    all: (sql, args) => {
+      calls.push({ method: 'all', sql, args: [...args] });
+      return connection.all(sql, args);
+    },
+    run: (sql, args) => {
+      calls.push({ method: 'run', sql, args: [...args] });
+      return connection.run(sql, args);
+    },
+    close: () => connection.close(),
+  });
+  return {
+    getDatabasesPath: () => inner.getDatabasesPath(),
+    open: async (path) => wrap(await inner.open(path)),
+  };
+}
+
+const made: string[] = [];
+
+export function makeTempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'reelbox-sqlite-'));
+  made.push(dir);
+  return dir;
+}
+
+export function removeTempDirs(): void {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
