@@ -14,12 +14,20 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,catalogue,scripts}/**/*.test.ts'],
       transform: nodeTransform,
+      // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      // Firebase ships a .mjs file that the preset's transform skips.
+      transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // jest-expo's list, plus Firebase, which it resolves to ES modules.
+      transformIgnorePatterns: [
+        '/node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*)',
+      ],
     },
   ],
 };
