@@ -1,0 +1,43 @@
+import { useCallback, useRef } from 'react';
+
+import { embedUrl, type PlayerSize } from './playerSettings';
+
+export interface YoutubePlayerProps extends PlayerSize {
+  /** Untrusted text: it reaches the player only percent-encoded. None: the player's error. */
+  videoId: string | undefined;
+  /** Runs once, the first time the player is ready; playback starts with it. */
+  onReady: () => void;
+}
+
+// Autoplay with sound needs the tap that opened the screen to be handed on to the frame.
+const FRAME_PERMISSIONS = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+
+/**
+ * YouTube's own embed page in a frame; its address is built from the encoded id and fixed
+ * settings only. Readiness is the frame's first load: the embed page reports nothing to a
+ * page that does not script it, and it autoplays by itself once loaded. Removing the frame
+ * ends playback.
+ */
+export function YoutubePlayer({ videoId, width, height, onReady }: YoutubePlayerProps) {
+  const readyOnce = useRef(false);
+  const handleLoad = useCallback(() => {
+    if (readyOnce.current) return;
+    readyOnce.current = true;
+    onReady();
+  }, [onReady]);
+
+  return (
+    <iframe
+      data-testid="youtube-player"
+      title="Трейлер"
+      src={embedUrl(videoId)}
+      width={width}
+      height={height}
+      allow={FRAME_PERMISSIONS}
+      allowFullScreen
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={handleLoad}
+      style={{ border: 0, display: 'block', width, height }}
+    />
+  );
+}
