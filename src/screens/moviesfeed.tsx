@@ -1,5 +1,32 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export function MoviesFeed() {
-  return <View />;
+import { MovieBloc } from '../bloc/bloc';
+import type { MovieEntity } from '../entity/entity';
+import { useRegistry } from '../platform/registry/registry';
+import { StreamView } from '../platform/streamView';
+import { useColorTheme } from '../platform/theme/colorTheme';
+import { MovieGrid } from '../widgets/movieGrid';
+import { PageAppBar } from '../widgets/pageAppBar';
+
+const FEED_TITLE = 'Лента, все фильмы';
+
+function listView(list: MovieEntity[]) {
+  return <MovieGrid movies={list} />;
 }
+
+/** The feed page: every movie in the grid, scrolling beneath a translucent app bar. */
+export function MoviesFeed() {
+  const bloc = useRegistry(MovieBloc);
+  const theme = useColorTheme();
+  return (
+    <View testID="movies-feed" style={[styles.page, { backgroundColor: theme.pageColor }]}>
+      <StreamView source={bloc.listAllMoviesFlux} builder={listView} />
+      {/* Drawn after the body, over it: the body starts at the page's top edge. */}
+      <PageAppBar title={FEED_TITLE} testID="feed-app-bar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { isObservable, type Observable } from 'rxjs';
+
+/** What a stream view listens to: a stream of whole lists, or one future list. */
+export type ListSource<T> = Observable<T[]> | PromiseLike<T[]>;
+
+export type StreamSnapshot<T> =
+  { readonly failed: false; readonly list: T[] } | { readonly failed: true };
+
+const FAILED = { failed: true } as const;
+
+/**
+ * The latest list of `source`, starting from an empty one. A failure of the source turns
+ * the snapshot into FAILED. A new source replaces the old one at once (the old one is no
+ * longer heard, a pending promise's late answer included), but the present snapshot stays
+ * until the new source delivers.
+ */
+export function useStreamValue<T>(source: ListSource<T>): StreamSnapshot<T> {
+  const [snapshot, setSnapshot] = useState<StreamSnapshot<T>>(() => ({ failed: false, list: [] }));
+
+  useEffect(() => {
+    let live = true;
+    const onList = (list: T[]) => {
+      if (live) setSnapshot({ failed: false, list });
+    };
+    const onFailure = () => {
+      if (live) setSnapshot(FAILED);
+    };
+    if (isObservable(source)) {
+      const subscription = source.subscribe({ next: onList, error: onFailure });
+      return () => {
+        live = false;
+        subscription.unsubscribe();
+      };
+    }
+    Promise.resolve(source).then(onList, onFailure);
+    return () => {
+      live = false;
+    };
+  }, [source]);
+
+  return snapshot;
+}
+
+const PLACEHOLDER_STYLE = { width: 1, height: 1 } as const;
+
+/** The one-by-one empty box shown in place of a list whose source has failed. */
+export function EmptyPlaceholder() {
+  return <View testID="empty-placeholder" style={PLACEHOLDER_STYLE} />;
+}
+
+export function StreamView<T>({
+  source,
+  builder,
+}: {
+  source: ListSource<T>;
+  builder: (list: T[]) => ReactNode;
+}) {
+  const snapshot = useStreamValue(source);
+  if (snapshot.failed) return <EmptyPlaceholder />;
+  return builder(snapshot.list);
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { categorySteps } from '../bloc/bloc';
+import { MovieEntity, type MovieFields } from '../entity/entity';
+import { DbStudentManager } from '../localdb/db2';
+import { closeAllDatabasesForTests, setSqliteDriver } from '../platform/sqlite';
+import { createNodeDriver } from '../platform/sqlite/nodeDriver';
+import { makeTempDir, removeTempDirs } from '../platform/sqlite/testing';
+import type { SqliteDriver } from '../platform/sqlite/types';
+import { blueTheme, idleBloc, ListHarness, type Opened } from '../widgets/listTestHarness';
+import { DetailsMoviePage } from './details_movie_page';
+
+const toasts: string[] = [];
+jest.mock('../platform/toast', () => ({
+  showToast: (message: string) => toasts.push(message),
+}));
+
+const catalogueMovie = (fields: MovieFields = {}) =>
+  new MovieEntity({
+    Id: 'doc-7',
+    Title: 'Тёмная вода',
+    Image: 'http://posters/7.png',
+    Genre: 'Ужасы',
+    Video: 'https://youtu.be/abcdefghijk',
+    Description: 'Описание',
+    Year: '2020',
+    Casts: 'Актёры',
+    Type: 'Топ',
+    ...fields,
+  });
+
+function useDriver(wrap: (driver: SqliteDriver) => SqliteDriver = (d) => d) {
+  setSqliteDriver(wrap(createNodeDriver({ directory: makeTempDir() })));
+}
+
+function show(movie: MovieEntity, opened: Opened[] = []) {
+  const bloc = idleBloc();
+  render(
+    <ListHarness theme={blueTheme} bloc={bloc} opened={opened}>
+      <DetailsMoviePage movie={movie} />
+    </ListHarness>,
+  );
+  return bloc;
+}
+
+const stored = () => new DbStudentManager().getStudentList();
+
+beforeEach(() => {
+  toasts.length = 0;
+  useDriver();
+});
+afterEach(async () => {
+  await closeAllDatabasesForTests();
+  removeTempDirs();
+});
+
+describe('bookmarking from the details screen', () => {
+  test('a free title is stored as a copy without the catalogue id', async () => {
+    show(catalogueMovie());
+    fireEvent.press(screen.getByLabelText('Добавить в закладки'));
+    await waitFor(() => expect(toasts).toEqual(['Фильм успешно добавлен']));
+    const [row, ...rest] = await stored();
+    expect(rest).toEqual([]);
+    expect({ ...row }).toEqual({ ...catalogueMovie({ Id: undefined }) });
+  });
+
+  test('a title some bookmark has already stores nothing, also from a second quick tap', async () => {
+    show(catalogueMovie());
+    fireEvent.press(screen.getByLabelText('Добавить в закладки'));
+    fireEvent.press(screen.getByLabelText('Добавить в закладки'));
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(toasts).toEqual(['Фильм успешно добавлен', 'Такой фильм уже добавлен']);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  test.each([
+    ['the title check', 'SELECT Title'],
+    ['the insert', 'INSERT'],
+  ])('a failing %s reports the failure and stores nothing', async (_, failing) => {
+    useDriver((driver) => ({
+      ...driver,
+      open: async (path) => {
+        const connection = await driver.open(path);
+        const fail = <T,>(sql: string, run: () => Promise<T>) =>
+          sql.startsWith(failing) ? Promise.reject(new Error('disk I/O error')) : run();
+        return {
+          ...connection,
+          all: (sql, args) => fail(sql, () => connection.all(sql, args)),
+          run: (sql, args) => fail(sql, () => connection.run(sql, args)),
+        };
+      },
+    }));
+    show(catalogueMovie());
+    fireEvent.press(screen.getByLabelText('Добавить в закладки'));
+    await waitFor(() => expect(toasts).toEqual(['Не удалось добавить фильм']));
+    useDriver();
+    await closeAllDatabasesForTests();
+  });
+
+  test('a tap on the label under the icon does nothing', async () => {
+    show(catalogueMovie());
+    fireEvent.press(screen.getByText('ДОБАВИТЬ'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(toasts).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('the details screen', () => {
+  test("shares the trailer address as the app's text, and nothing without one", () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    show(catalogueMovie());
+    fireEvent.press(screen.getByLabelText('Поделиться'));
+    expect(share).toHaveBeenCalledWith({
+      message: 'Хочу поделиться фильмом : https://youtu.be/abcdefghijk в приложении Рилбокс',
+    });
+
+    share.mockClear();
+    screen.unmount();
+    show(catalogueMovie({ Video: undefined }));
+    fireEvent.press(screen.getByLabelText('Поделиться'));
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  test('shows the title upper-cased, and draws without one', () => {
+    show(catalogueMovie());
+    expect(screen.getByText('ТЁМНАЯ ВОДА')).toBeTruthy();
+    screen.unmount();
+    show(catalogueMovie({ Title: undefined }));
+    expect(screen.getByText('Описание :')).toBeTruthy();
+  });
+
+  const genres = categorySteps.filter((s) => s.query === 'getByGenre');
+
+  test.each(genres.map((s, slot) => [s.text!, slot, s.category] as const))(
+    '"%s" shows the similar-movies row of its genre in slot %i',
+    async (genre, slot, category) => {
+      const bloc = show(catalogueMovie({ Genre: genre }));
+      expect(screen.getAllByText('Похожие фильмы')).toHaveLength(1);
+      act(() => bloc.event(category).add([new MovieEntity({ Title: `Ещё ${genre}` })]));
+      expect(await screen.findByLabelText(`Ещё ${genre}`)).toBeTruthy();
+      // Slot 3 holds an empty line unless it shows the row itself.
+      expect(screen.queryAllByTestId('empty-genre-line')).toHaveLength(slot === 2 ? 0 : 1);
+    },
+  );
+
+  test.each(['ужасы', 'Ужасы ', ' Ужасы', 'Ужас', undefined])(
+    'a near miss (%p) shows no row',
+    (genre) => {
+      show(catalogueMovie({ Genre: genre }));
+      expect(screen.queryByText('Похожие фильмы')).toBeNull();
+      expect(screen.getAllByTestId('empty-genre-line')).toHaveLength(1);
+    },
+  );
+});

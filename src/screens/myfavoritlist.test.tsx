@@ -1,0 +1,120 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MovieEntity } from '../entity/entity';
+import { DbStudentManager } from '../localdb/db2';
+import { closeAllDatabasesForTests, setSqliteDriver } from '../platform/sqlite';
+import { createNodeDriver } from '../platform/sqlite/nodeDriver';
+import {
+  makeTempDir,
+  recordingDriver,
+  removeTempDirs,
+  type DriverCall,
+} from '../platform/sqlite/testing';
+import type { SqliteDriver } from '../platform/sqlite/types';
+import { blueTheme, ListHarness, type Opened } from '../widgets/listTestHarness';
+import { Mysave } from './myfavoritlist';
+
+const toasts: string[] = [];
+jest.mock('../platform/toast', () => ({
+  showToast: (message: string) => toasts.push(message),
+}));
+
+let calls: DriverCall[];
+
+function useDriver(wrap: (driver: SqliteDriver) => SqliteDriver = (d) => d) {
+  calls = [];
+  setSqliteDriver(wrap(recordingDriver(createNodeDriver({ directory: makeTempDir() }), calls)));
+}
+
+async function bookmark(...titles: (string | undefined)[]) {
+  const store = new DbStudentManager();
+  for (const Title of titles) {
+    await store.insertStudent(new MovieEntity({ Title, Genre: 'Ужасы', Image: 'http://p/x.png' }));
+  }
+}
+
+function showPage(opened: Opened[] = []) {
+  render(
+    <ListHarness theme={blueTheme} opened={opened}>
+      <Mysave />
+    </ListHarness>,
+  );
+}
+
+const shownTitles = () =>
+  screen.queryAllByTestId('movie-poster').map((poster) => poster.props.accessibilityLabel);
+
+beforeEach(() => {
+  toasts.length = 0;
+  useDriver();
+});
+afterEach(async () => {
+  await closeAllDatabasesForTests();
+  removeTempDirs();
+});
+
+describe('Mysave', () => {
+  test('lists the bookmarks oldest first under the page title', async () => {
+    await bookmark('Первый', 'Второй');
+    showPage();
+    expect(screen.getByText('Закладки')).toBeTruthy();
+    await waitFor(() => expect(shownTitles()).toEqual(['Первый', 'Второй']));
+  });
+
+  test('a delete hides the card at once and runs before the read of the redraw', async () => {
+    await bookmark('Дубль', 'Другой', 'Дубль');
+    showPage();
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+
+    fireEvent.press(screen.getAllByTestId('bookmark-delete')[0]);
+    // The tapped card goes at once; its twin goes when the next read delivers.
+    expect(shownTitles()).toEqual(['Другой', 'Дубль']);
+    await waitFor(() => expect(shownTitles()).toEqual(['Другой']));
+    await waitFor(() => expect(toasts).toEqual(['Фильм успешно удален']));
+
+    const statements = calls.map((c) => c.sql);
+    const deleted = statements.indexOf('DELETE FROM movie WHERE Title IS ?');
+    expect(deleted).toBeGreaterThan(-1);
+    expect(statements.slice(deleted + 1)).toContain('SELECT * FROM movie');
+  });
+
+  test('a failed delete says so, and the next read brings the card back', async () => {
+    useDriver((driver) => ({
+      ...driver,
+      open: async (path) => {
+        const connection = await driver.open(path);
+        return {
+          ...connection,
+          run: (sql, args) =>
+            sql.startsWith('DELETE')
+              ? Promise.reject(new Error('disk I/O error'))
+              : connection.run(sql, args),
+        };
+      },
+    }));
+    await bookmark('Один');
+    showPage();
+    await waitFor(() => expect(shownTitles()).toEqual(['Один']));
+
+    fireEvent.press(screen.getByTestId('bookmark-delete'));
+    expect(shownTitles()).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual(['Не удалось удалить фильм']));
+    await waitFor(() => expect(shownTitles()).toEqual(['Один']));
+  });
+
+  test('the poster opens the details of that very record; delete opens nothing', async () => {
+    await bookmark('Первый', 'Второй');
+    const opened: Opened[] = [];
+    showPage(opened);
+    await waitFor(() => expect(shownTitles()).toHaveLength(2));
+
+    fireEvent.press(screen.getAllByTestId('bookmark-delete')[0]);
+    expect(opened).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Второй'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const shown = opened[0].params as { movie: MovieEntity };
+    expect(shown.movie.Title).toBe('Второй');
+    expect(shown.movie.Id).toBeUndefined();
+  });
+});

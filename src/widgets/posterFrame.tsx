@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb } from '../platform/theme/colorTheme';
+
+export const POSTER_PLACEHOLDER = require('../../assets/images/placeholder.png');
+
+export interface FrameMargin {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+export interface PosterShadow {
+  readonly color: string;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly blur: number;
+}
+
+export const POSTER_MARGIN: FrameMargin = { left: 8, right: 8, top: 10, bottom: 10 };
+export const POSTER_RADIUS = 10;
+export const POSTER_SHADOW: PosterShadow = {
+  color: argb(0x8a000000),
+  offsetX: 7,
+  offsetY: 7,
+  blur: 6,
+};
+const FADE_MS = 300;
+
+export interface PosterFrameProps {
+  /** The poster's network address; none keeps the placeholder. */
+  image?: string;
+  pictureHeight: number;
+  /** A fixed picture width; without one the picture takes the whole width it is given. */
+  pictureWidth?: number;
+  margin?: FrameMargin;
+  radius?: number;
+  shadow?: PosterShadow;
+  /**
+   * The rounded box fills the whole space inside the margins and centres the picture in
+   * it; the picture keeps `pictureHeight` where there is room and shrinks where there is not.
+   */
+  fill?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A poster with rounded corners over a shadow that takes no room of its own. */
+export function PosterFrame({
+  image,
+  pictureHeight,
+  pictureWidth,
+  margin = POSTER_MARGIN,
+  radius = POSTER_RADIUS,
+  shadow = POSTER_SHADOW,
+  fill = false,
+  style,
+}: PosterFrameProps) {
+  // Remembered per address, so a frame handed another poster tries again.
+  const [failedImage, setFailedImage] = useState<string>();
+  const showPoster = image !== undefined && image !== '' && failedImage !== image;
+
+  const box: ViewStyle = {
+    borderRadius: radius,
+    // No fill: the shadow is the only thing this box paints.
+    boxShadow: [
+      {
+        offsetX: shadow.offsetX,
+        offsetY: shadow.offsetY,
+        blurRadius: shadow.blur,
+        spreadDistance: 0,
+        color: shadow.color,
+      },
+    ],
+  };
+  const picture: ViewStyle = {
+    height: pictureHeight,
+    width: pictureWidth,
+    borderRadius: radius,
+    overflow: 'hidden',
+  };
+
+  return (
+    <View
+      testID="poster-frame"
+      style={[
+        {
+          marginLeft: margin.left,
+          marginRight: margin.right,
+          marginTop: margin.top,
+          marginBottom: margin.bottom,
+        },
+        fill && styles.fill,
+        style,
+      ]}
+    >
+      <View testID="poster-box" style={[box, fill && styles.fillBox]}>
+        <View testID="poster-picture" style={[picture, fill && styles.shrinkable]}>
+          <Image
+            testID="poster-image"
+            style={StyleSheet.absoluteFill}
+            source={showPoster ? { uri: image } : POSTER_PLACEHOLDER}
+            placeholder={POSTER_PLACEHOLDER}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            transition={FADE_MS}
+            cachePolicy="memory-disk"
+            onError={() => setFailedImage(image)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fillBox: { flex: 1, justifyContent: 'center' },
+  shrinkable: { flexShrink: 1, minHeight: 0 },
+});

@@ -1,0 +1,218 @@
+import { memo, useMemo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
+
+import { MovieBloc } from '../bloc/bloc';
+import type { MovieEntity } from '../entity/entity';
+import { useRegistry } from '../platform/registry/registry';
+import { StreamView } from '../platform/streamView';
+import { argb } from '../platform/theme/colorTheme';
+import { isLandscape } from './gridLayout';
+import { PosterButton } from './movieCard';
+import type { FrameMargin, PosterShadow } from './posterFrame';
+import { boxTrack, scaledBox } from './swiperScale';
+
+const BAND_HEIGHT = 284;
+const PAGE_FRACTION = 0.8;
+/**
+ * The band starts at page 1 of the first list it draws, which is always the empty list, so
+ * the start is clamped to offset 0 at once and the carousel comes to rest on the first movie
+ * when its list arrives. That is where the bouncing spring-back would end up; drawing the
+ * spring would only flash page 1 for a moment, and the web has no spring to draw it with.
+ */
+const INITIAL_PAGE = 1;
+const POSTER_MARGIN: FrameMargin = { left: 10, right: 10, top: 20, bottom: 20 };
+const PICTURE_HEIGHT = 240;
+const POSTER_SHADOW: PosterShadow = {
+  color: argb(0x8a000000),
+  offsetX: 15,
+  offsetY: 15,
+  blur: 9,
+};
+// Pages built around the visible ones, in viewports: the centred page and its neighbours.
+const WINDOW_SIZE = 3;
+
+// The web has no snapToInterval; CSS scroll snapping centres each page instead.
+const webSnapBand =
+  Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : null;
+const webSnapPage =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : null;
+
+/** The start offset for the first drawn list: page 1, clamped to the band's pages. */
+function initialOffset(pageCount: number, pageWidth: number): number {
+  return Math.min(INITIAL_PAGE, Math.max(0, pageCount - 1)) * pageWidth;
+}
+
+/** The featured carousel: the Swiper movies one per page, the centred one at full size. */
+export function TopSwiperWidget() {
+  const bloc = useRegistry(MovieBloc);
+  const screenSize = useWindowDimensions();
+  // Unknown until the band has been laid out; until then every page shows at full size.
+  const [bandWidth, setBandWidth] = useState<number>();
+  // The band's scroll offset, from the first (empty) list; owned by the carousel, so it
+  // survives every redraw.
+  const [scrollX] = useState(() => new Animated.Value(initialOffset(0, screenSize.width)));
+
+  const onLayout = (event: LayoutChangeEvent) => setBandWidth(event.nativeEvent.layout.width);
+  const width = bandWidth ?? screenSize.width;
+  const landscape = isLandscape(screenSize);
+  const laidOut = bandWidth !== undefined;
+
+  return (
+    <View testID="top-swiper" style={styles.band} onLayout={onLayout}>
+      <StreamView
+        source={bloc.listMoviesFluxSwiper}
+        builder={(list: MovieEntity[]) => (
+          <SwiperBand
+            list={list}
+            bandWidth={width}
+            landscape={landscape}
+            laidOut={laidOut}
+            scrollX={scrollX}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function SwiperBand({
+  list,
+  bandWidth,
+  landscape,
+  laidOut,
+  scrollX,
+}: {
+  list: MovieEntity[];
+  bandWidth: number;
+  landscape: boolean;
+  laidOut: boolean;
+  scrollX: Animated.Value;
+}) {
+  const pageWidth = bandWidth * PAGE_FRACTION;
+  const inset = (bandWidth - pageWidth) / 2;
+  const pageCount = list.length;
+
+  const onScroll = useMemo(
+    () =>
+      // Box sizes are layout, which the native driver cannot animate.
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollX],
+  );
+
+  const renderItem: ListRenderItem<MovieEntity> = ({ item, index }) => (
+    <SwiperPage
+      movie={item}
+      index={index}
+      pageCount={pageCount}
+      pageWidth={pageWidth}
+      landscape={landscape}
+      laidOut={laidOut}
+      scrollX={scrollX}
+    />
+  );
+
+  return (
+    <Animated.FlatList
+      testID="swiper-band"
+      style={webSnapBand}
+      horizontal
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={(_, index) => String(index)}
+      getItemLayout={(_, index) => ({
+        length: pageWidth,
+        offset: inset + index * pageWidth,
+        index,
+      })}
+      contentContainerStyle={{ paddingHorizontal: inset }}
+      snapToInterval={pageWidth}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsHorizontalScrollIndicator={false}
+      bounces
+      alwaysBounceHorizontal
+      overScrollMode="always"
+      initialNumToRender={WINDOW_SIZE}
+      maxToRenderPerBatch={WINDOW_SIZE}
+      windowSize={WINDOW_SIZE}
+    />
+  );
+}
+
+interface SwiperPageProps {
+  movie: MovieEntity;
+  index: number;
+  pageCount: number;
+  pageWidth: number;
+  landscape: boolean;
+  laidOut: boolean;
+  scrollX: Animated.Value;
+}
+
+/**
+ * One page. Its poster is made once, with the page; the band's movement reaches only the
+ * box around it, through the animated offset, so moving never redraws the poster.
+ */
+const SwiperPage = memo(function SwiperPage({
+  movie,
+  index,
+  pageCount,
+  pageWidth,
+  landscape,
+  laidOut,
+  scrollX,
+}: SwiperPageProps) {
+  const page = useMemo(() => ({ width: pageWidth, height: BAND_HEIGHT }), [pageWidth]);
+
+  const size = useMemo(() => {
+    if (!laidOut) return scaledBox(1, landscape, page);
+    const track = boxTrack(index, pageCount, landscape, page);
+    if (track.offsets.length < 2) return { width: track.widths[0], height: track.heights[0] };
+    const inputRange = track.offsets;
+    return {
+      width: scrollX.interpolate({ inputRange, outputRange: track.widths, extrapolate: 'clamp' }),
+      height: scrollX.interpolate({ inputRange, outputRange: track.heights, extrapolate: 'clamp' }),
+    };
+  }, [index, pageCount, landscape, page, laidOut, scrollX]);
+
+  const poster = useMemo(
+    () => (
+      <PosterButton
+        movie={movie}
+        style={styles.poster}
+        pictureHeight={PICTURE_HEIGHT}
+        margin={POSTER_MARGIN}
+        shadow={POSTER_SHADOW}
+        fill
+      />
+    ),
+    [movie],
+  );
+
+  return (
+    <View testID={`swiper-page-${index}`} style={[styles.page, { width: pageWidth }, webSnapPage]}>
+      <Animated.View testID={`swiper-box-${index}`} style={size}>
+        {poster}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { height: BAND_HEIGHT, width: '100%' },
+  page: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  poster: { flex: 1 },
+});
