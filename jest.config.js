@@ -29,5 +29,15 @@ module.exports = {
         '/node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*)',
       ],
     },
+    {
+      // The web export in Chromium; the global setup builds and serves it once per run.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: nodeTransform,
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+    },
   ],
 };

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { CategoryStream } from '../../bloc/bloc';
+import { useSystemBack } from '../back/SystemBack';
 import type { MovieEntity } from '../../entity/entity';
 
 /**
@@ -29,13 +30,18 @@ export interface AppNavigation {
 
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<RootNavigation>();
+  const back = useSystemBack();
   return useMemo(
     () => ({
       openDetails: (movie) => navigation.push('Details', { movie }),
       openFullList: (movies) => navigation.push('VerticalList', { movies }),
       openTrailer: (videoUrl) => navigation.push('Video', { videoUrl }),
-      goBack: () => navigation.goBack(),
+      // Through the back steps, so a route-local step is taken before the screen closes.
+      goBack: () => {
+        if (back) back.back();
+        else if (navigation.canGoBack()) navigation.goBack();
+      },
     }),
-    [navigation],
+    [navigation, back],
   );
 }

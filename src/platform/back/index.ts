@@ -1,0 +1,2 @@
+export { BackSteps, type RemoveAction } from './backSteps';
+export { SystemBackProvider, useRouteBackStep, useSystemBack } from './SystemBack';

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MovieCategory } from '../bloc/bloc';
+import { customAppThemeBlue, customAppThemeWhite, customAppThemGrey } from '../main';
+import { ThemeRegistryProvider } from '../platform/theme/themeRegistry';
+import { ThemeWrapper } from '../platform/theme/ThemeWrapper';
+import { ListHarness, blueTheme, idleBloc, type Opened } from '../widgets/listTestHarness';
+import { DrawerPage } from './drawer';
+
+jest.mock('../platform/navigation/AppNavigator', () => ({ AppShell: () => null }));
+
+const TILES: [string, MovieCategory][] = [
+  ['ИСТОРИЧЕСКИЕ', MovieCategory.Historical],
+  ['ФЕНТЕЗИ', MovieCategory.Fantasy],
+  ['ФАНТАСТИКА', MovieCategory.Fantastica],
+  ['ВОЕННЫЕ', MovieCategory.War],
+  ['СПОРТИВНЫЕ', MovieCategory.Sport],
+  ['УЖАСЫ', MovieCategory.Horror],
+  ['БОЕВИКИ', MovieCategory.Action],
+  ['ПРИКЛЮЧЕНИЯ', MovieCategory.Adventure],
+  ['КОМЕДИИ', MovieCategory.Comedy],
+  ['МУЛЬТФИЛЬМЫ', MovieCategory.Cartoon],
+  ['АНИМЕ', MovieCategory.Anime],
+  ['ВЕСТЕРНЫ', MovieCategory.Vestern],
+  ['ДЕТЕКТИВЫ', MovieCategory.Detective],
+  ['МЕЛОДРАММЫ', MovieCategory.Melodrama],
+  ['РУССКИЕ', MovieCategory.Russian],
+  ['НА АНГЛИЙСКОМ', MovieCategory.English],
+];
+
+async function renderDrawer() {
+  const bloc = idleBloc();
+  const opened: Opened[] = [];
+  render(
+    <ThemeRegistryProvider
+      themes={[customAppThemeBlue(), customAppThemeWhite(), customAppThemGrey()]}
+      providerId="default"
+      loadThemeOnInit={false}
+      saveThemesOnChange={false}
+    >
+      <ListHarness theme={blueTheme} bloc={bloc} opened={opened}>
+        <ThemeWrapper>
+          <DrawerPage />
+        </ThemeWrapper>
+      </ListHarness>
+    </ThemeRegistryProvider>,
+  );
+  await act(async () => undefined);
+  return { bloc, opened };
+}
+
+const backgroundOf = (testId: string) =>
+  StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
+
+describe('DrawerPage', () => {
+  test('lists the sixteen genre tiles in order', async () => {
+    await renderDrawer();
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter(Boolean);
+    expect(labels).toEqual(TILES.map(([title]) => title));
+  });
+
+  test.each(TILES)(
+    'the tile %s opens the full list over its genre stream',
+    async (title, category) => {
+      const { bloc, opened } = await renderDrawer();
+      fireEvent.press(screen.getByLabelText(title));
+      await screen.findByText('full list');
+      expect(opened).toHaveLength(1);
+      expect(opened[0].route).toBe('VerticalList');
+      expect((opened[0].params as { movies: unknown }).movies).toBe(bloc.flux(category));
+    },
+  );
+
+  test('the picker makes a tapped theme current at once and stays open', async () => {
+    await renderDrawer();
+    expect(screen.queryByText('Натсройки цвета')).toBeNull();
+    fireEvent.press(screen.getByText('Выбрать цвет'));
+    expect(screen.getByText('Натсройки цвета')).toBeTruthy();
+    expect(screen.getAllByText(/^(Синий|Белый|Серый)$/).map((t) => t.props.children)).toEqual([
+      'Синий',
+      'Белый',
+      'Серый',
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Серый'));
+    expect(backgroundOf('drawer-page')).toBe(customAppThemGrey().pageColor);
+    expect(screen.getByText('Натсройки цвета')).toBeTruthy();
+    expect(screen.getByLabelText('Серый')).toBeSelected();
+    expect(screen.getByLabelText('Синий')).not.toBeSelected();
+    expect(backgroundOf('theme-swatch-серый')).toBe(customAppThemGrey().pageColor);
+
+    fireEvent.press(screen.getByTestId('theme-picker-barrier'));
+    expect(screen.queryByText('Натсройки цвета')).toBeNull();
+    expect(backgroundOf('drawer-page')).toBe(customAppThemGrey().pageColor);
+  });
+});
