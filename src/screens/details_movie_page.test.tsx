@@ -6,7 +6,7 @@ import { MovieEntity, type MovieFields } from '../entity/entity';
 import { DbStudentManager } from '../localdb/db2';
 import { closeAllDatabasesForTests, setSqliteDriver } from '../platform/sqlite';
 import { createNodeDriver } from '../platform/sqlite/nodeDriver';
-import { makeTempDir, removeTempDirs } from '../platform/sqlite/testing';
+import { failingDriver, makeTempDir, removeTempDirs } from '../platform/sqlite/testing';
 import type { SqliteDriver } from '../platform/sqlite/types';
 import { blueTheme, idleBloc, ListHarness, type Opened } from '../widgets/listTestHarness';
 import { DetailsMoviePage } from './details_movie_page';
@@ -78,19 +78,8 @@ describe('bookmarking from the details screen', () => {
     ['the title check', 'SELECT Title'],
     ['the insert', 'INSERT'],
   ])('a failing %s reports the failure and stores nothing', async (_, failing) => {
-    useDriver((driver) => ({
-      ...driver,
-      open: async (path) => {
-        const connection = await driver.open(path);
-        const fail = <T,>(sql: string, run: () => Promise<T>) =>
-          sql.startsWith(failing) ? Promise.reject(new Error('disk I/O error')) : run();
-        return {
-          ...connection,
-          all: (sql, args) => fail(sql, () => connection.all(sql, args)),
-          run: (sql, args) => fail(sql, () => connection.run(sql, args)),
-        };
-      },
-    }));
+    useDriver((driver) => failingDriver(driver, (sql) => sql.startsWith(failing)));
+
     show(catalogueMovie());
     fireEvent.press(screen.getByLabelText('Добавить в закладки'));
     await waitFor(() => expect(toasts).toEqual(['Не удалось добавить фильм']));

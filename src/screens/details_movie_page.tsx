@@ -1,6 +1,6 @@
 import { AntDesign, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { categorySteps, MovieBloc } from '../bloc/bloc';
@@ -13,6 +13,7 @@ import { argb, useColorTheme } from '../platform/theme/colorTheme';
 import { showToast } from '../platform/toast';
 import { CircularClipper, ShadowClip, type BoxShadow } from '../widgets/CircularClipper';
 import { HorizontaListForDetailWidget } from '../widgets/horizontalListForDetail';
+import { IconButton } from '../widgets/iconButton';
 import { POSTER_PLACEHOLDER, PosterFrame } from '../widgets/posterFrame';
 
 const WHITE = argb(0xffffffff);
@@ -33,6 +34,7 @@ const NO_SHADOW = { color: 'transparent', offsetX: 0, offsetY: 0, blur: 0 };
 const NO_MARGIN = { left: 0, right: 0, top: 0, bottom: 0 };
 const TOP_ROW_HEIGHT = 50;
 const ICON_SIZE = 30;
+const ICON_HIT_SLOP = 8;
 const PLAY_SIZE = 80;
 const PLAY_ICON_SIZE = 60;
 const PLAY_BOTTOM = 10;
@@ -123,7 +125,12 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
             />
           </ShadowClip>
           <View style={styles.topRow}>
-            <IconButton label="Назад" testID="details-back" onPress={navigation.goBack}>
+            <IconButton
+              hitSlop={ICON_HIT_SLOP}
+              label="Назад"
+              testID="details-back"
+              onPress={navigation.goBack}
+            >
               <MaterialIcons name="arrow-back" size={ICON_SIZE} color={WHITE} />
             </IconButton>
           </View>
@@ -137,13 +144,23 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
             <MaterialIcons name="play-arrow" size={PLAY_ICON_SIZE} color={WHITE} />
           </Pressable>
           <View style={[styles.labelled, styles.add]}>
-            <IconButton label="Добавить в закладки" testID="details-add" onPress={submit}>
+            <IconButton
+              hitSlop={ICON_HIT_SLOP}
+              label="Добавить в закладки"
+              testID="details-add"
+              onPress={submit}
+            >
               <MaterialIcons name="add-to-photos" size={ICON_SIZE} color={WHITE} />
             </IconButton>
             <Text style={[styles.controlLabel, font]}>{'Добавить'.toUpperCase()}</Text>
           </View>
           <View style={[styles.labelled, styles.share]}>
-            <IconButton label="Поделиться" testID="details-share" onPress={share}>
+            <IconButton
+              hitSlop={ICON_HIT_SLOP}
+              label="Поделиться"
+              testID="details-share"
+              onPress={share}
+            >
               <AntDesign name="share-alt" size={ICON_SIZE} color={WHITE} />
             </IconButton>
             <Text style={[styles.controlLabel, font]}>{'Поделиться'.toUpperCase()}</Text>
@@ -180,26 +197,6 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
         )}
       </ScrollView>
     </View>
-  );
-}
-
-/** Only the icon reacts to a tap, never its label. */
-function IconButton(props: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      hitSlop={8}
-    >
-      {props.children}
-    </Pressable>
   );
 }
 

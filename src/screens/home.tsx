@@ -1,13 +1,6 @@
 import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MovieBloc } from '../bloc/bloc';
@@ -21,6 +14,7 @@ import { StreamView } from '../platform/streamView';
 import { argb, barIconColor, useColorTheme, type ColorTheme } from '../platform/theme/colorTheme';
 import { MovieService } from '../repo/servise';
 import { HorizontaListWidget } from '../widgets/horisontal.item.videt';
+import { IconButton } from '../widgets/iconButton';
 import { HorizontaListLongItemWidget } from '../widgets/horizontal.list.long.item';
 import { MovieGrid } from '../widgets/movieGrid';
 import { TOOLBAR_HEIGHT } from '../widgets/pageAppBar';
@@ -200,17 +194,7 @@ function BarButton(props: {
   onPress: () => void;
   children: ReactNode;
 }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.barButton}
-    >
-      {props.children}
-    </Pressable>
-  );
+  return <IconButton {...props} style={styles.barButton} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { DbStudentManager } from '../localdb/db2';
 import { closeAllDatabasesForTests, setSqliteDriver } from '../platform/sqlite';
 import { createNodeDriver } from '../platform/sqlite/nodeDriver';
 import {
+  failingDriver,
   makeTempDir,
   recordingDriver,
   removeTempDirs,
@@ -79,19 +80,8 @@ describe('Mysave', () => {
   });
 
   test('a failed delete says so, and the next read brings the card back', async () => {
-    useDriver((driver) => ({
-      ...driver,
-      open: async (path) => {
-        const connection = await driver.open(path);
-        return {
-          ...connection,
-          run: (sql, args) =>
-            sql.startsWith('DELETE')
-              ? Promise.reject(new Error('disk I/O error'))
-              : connection.run(sql, args),
-        };
-      },
-    }));
+    useDriver((driver) => failingDriver(driver, (sql) => sql.startsWith('DELETE')));
+
     await bookmark('Один');
     showPage();
     await waitFor(() => expect(shownTitles()).toEqual(['Один']));

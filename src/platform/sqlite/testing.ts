@@ -45,3 +45,21 @@ export function makeTempDir(): string {
 export function removeTempDirs(): void {
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
+
+/** Passes every call through to `inner`, except statements `fails` picks, which fail. */
+export function failingDriver(inner: SqliteDriver, fails: (sql: string) => boolean): SqliteDriver {
+  const failOr = <T>(sql: string, run: () => Promise<T>) =>
+    fails(sql) ? Promise.reject(new Error('disk I/O error')) : run();
+  return {
+    getDatabasesPath: () => inner.getDatabasesPath(),
+    open: async (path) => {
+      const connection = await inner.open(path);
+      return {
+        exec: (sql) => failOr(sql, () => connection.exec(sql)),
+        all: (sql, args) => failOr(sql, () => connection.all(sql, args)),
+        run: (sql, args) => failOr(sql, () => connection.run(sql, args)),
+        close: () => connection.close(),
+      };
+    },
+  };
+}
