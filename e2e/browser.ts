@@ -2,7 +2,15 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import sampleDocuments from '../catalogue/sample-movies.json';
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 const LAUNCH_ARGS = [
@@ -80,4 +88,196 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
     .getByTestId(testId)
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+// ---- The app's pages, lists and toasts ----
+
+/** Opens the app in `page` and waits for the main screen's bottom bar. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByTestId('bottom-bar').waitFor();
+}
+
+/**
+ * The main screen's page with this test id while it is the one on screen. A page kept alive
+ * behind another is only transparent, which Playwright still counts as visible; its wrapper
+ * is hidden from accessibility, so it is left out here.
+ */
+export function shownPage(page: Page, testId: string): Locator {
+  return page.locator(`:not([aria-hidden="true"]) > [data-testid="${testId}"]`);
+}
+
+/** Matches an element's whole text when it is exactly `text`. */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
+/** Waits until the toast shows exactly `message`. */
+export async function waitForToast(page: Page, message: string): Promise<void> {
+  await page
+    .locator('[data-testid="toast"]:not([aria-hidden="true"])')
+    .filter({ hasText: exactly(message) })
+    .waitFor();
+}
+
+/**
+ * Waits until a movie grid's first card is titled `title`. A grid that is handed a new list
+ * keeps its old one until the new one arrives; this tells the new one apart.
+ */
+export async function waitForFirstCard(grid: Locator, title: string): Promise<void> {
+  await grid
+    .getByTestId('movie-card')
+    .first()
+    .getByTestId('card-title')
+    .filter({ hasText: exactly(title) })
+    .waitFor();
+}
+
+/** One card of a movie grid: its place in the list, the poster's label and its two lines. */
+export interface GridCard {
+  index: number;
+  label: string | null;
+  title: string;
+  genre: string;
+}
+
+/** Where the rows lie within the grid's scrolled content. */
+interface GridGeometry {
+  firstTop: number;
+  pitch: number;
+  rowHeight: number;
+}
+
+interface DrawnCard {
+  top: number;
+  height: number;
+  column: number;
+  label: string | null;
+  title: string;
+  genre: string;
+}
+
+interface GridSnapshot {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+  cards: DrawnCard[];
+}
+
+// Functions handed to the page run there as they are written: no destructuring or spreads.
+function readGrid(grid: Element): GridSnapshot {
+  const content = grid.firstElementChild ?? grid;
+  const contentTop = content.getBoundingClientRect().top;
+  const middle = grid.getBoundingClientRect().left + grid.clientWidth / 2;
+  const found = grid.querySelectorAll('[data-testid="movie-card"]');
+  const cards: DrawnCard[] = [];
+  for (let i = 0; i < found.length; i++) {
+    const card = found[i];
+    const box = card.getBoundingClientRect();
+    const poster = card.querySelector('[data-testid="movie-poster"]');
+    cards.push({
+      top: Math.round(box.top - contentTop),
+      height: box.height,
+      column: box.left + box.width / 2 < middle ? 0 : 1,
+      label: poster ? poster.getAttribute('aria-label') : null,
+      title: card.querySelector('[data-testid="card-title"]')?.textContent ?? '',
+      genre: card.querySelector('[data-testid="card-genre"]')?.textContent ?? '',
+    });
+  }
+  return {
+    scrollTop: grid.scrollTop,
+    clientHeight: grid.clientHeight,
+    scrollHeight: grid.scrollHeight,
+    cards,
+  };
+}
+
+/** True once every row that reaches into the grid's viewport has been drawn. */
+function rowsInViewDrawn(arg: { grid: Element; geometry: GridGeometry }): boolean {
+  const grid = arg.grid;
+  const g = arg.geometry;
+  const contentTop = (grid.firstElementChild ?? grid).getBoundingClientRect().top;
+  const drawn: Record<number, boolean> = {};
+  const cards = grid.querySelectorAll('[data-testid="movie-card"]');
+  for (let i = 0; i < cards.length; i++) {
+    const top = cards[i].getBoundingClientRect().top - contentTop;
+    drawn[Math.round((top - g.firstTop) / g.pitch)] = true;
+  }
+  const viewTop = grid.scrollTop;
+  const viewBottom = grid.scrollTop + grid.clientHeight;
+  for (let row = 0; g.firstTop + row * g.pitch + g.rowHeight <= grid.scrollHeight + 1; row++) {
+    const top = g.firstTop + row * g.pitch;
+    const inView = top < viewBottom && top + g.rowHeight > viewTop;
+    if (inView && !drawn[row]) return false;
+  }
+  return true;
+}
+
+/**
+ * Every card of a virtualised two-column movie grid, in list order: scrolls the grid from
+ * its top to its end and reads the cards drawn at each stop. A card's place comes from its
+ * position, so cards without a title count too; a place never drawn stays `undefined`.
+ */
+export async function collectGridCards(grid: Locator): Promise<(GridCard | undefined)[]> {
+  await grid.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await grid.getByTestId('movie-card').first().waitFor();
+  const handle = await grid.elementHandle();
+  const first = await grid.evaluate(readGrid);
+  const tops = Array.from(new Set(first.cards.map((card) => card.top))).sort((a, b) => a - b);
+  const rowHeight = Math.max(...first.cards.map((card) => card.height));
+  const geometry: GridGeometry = {
+    firstTop: tops[0],
+    // A single row has no neighbour to measure against; any pitch past the end will do.
+    pitch: tops.length > 1 ? tops[1] - tops[0] : first.scrollHeight,
+    rowHeight,
+  };
+  const found: (GridCard | undefined)[] = [];
+  for (;;) {
+    await grid.page().waitForFunction(rowsInViewDrawn, { grid: handle!, geometry });
+    const snapshot = await grid.evaluate(readGrid);
+    for (const card of snapshot.cards) {
+      const row = Math.round((card.top - geometry.firstTop) / geometry.pitch);
+      const index = row * 2 + card.column;
+      found[index] = { index, label: card.label, title: card.title, genre: card.genre };
+    }
+    if (snapshot.scrollTop + snapshot.clientHeight >= snapshot.scrollHeight - 1) break;
+    const moved = await grid.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight / 2;
+      return element.scrollTop > before;
+    });
+    if (!moved) break;
+  }
+  await handle?.dispose();
+  return found;
+}
+
+// ---- The sample catalogue that the run serves ----
+
+export interface SampleMovie {
+  id: string;
+  Title?: string;
+  Image?: string;
+  Genre?: string;
+  Video?: string;
+  Description?: string;
+  Yesr?: string;
+  Casts?: string;
+  Type?: string;
+}
+
+/** The sample's documents in the catalogue's own order, by document id. */
+export function sampleMovies(): SampleMovie[] {
+  const documents = sampleDocuments as Record<string, Omit<SampleMovie, 'id'>>;
+  return Object.keys(documents)
+    .sort()
+    .map((id) => ({ id, ...documents[id] }));
+}
+
+export function sampleMovie(title: string): SampleMovie {
+  const movie = sampleMovies().find((m) => m.Title === title);
+  if (!movie) throw new Error(`The sample catalogue has no movie titled ${title}`);
+  return movie;
 }

@@ -214,6 +214,8 @@ const styles = StyleSheet.create({
     fontSize: SEARCH_TEXT_SIZE,
     paddingHorizontal: 8,
     borderWidth: 0,
+    // The browser's own focus ring ('auto') ignores the width and would draw a border.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   results: { flex: 1 },

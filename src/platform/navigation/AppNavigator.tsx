@@ -19,6 +19,7 @@ import { VideoScreen } from '../../screens/vieo_player';
 import { SystemBackProvider } from '../back/SystemBack';
 import { AppFontsProvider } from '../fonts';
 import { ThemeWrapper } from '../theme/ThemeWrapper';
+import { ToastHost } from '../toast';
 import type { RootStackParamList } from './routes';
 
 // Pushed screens get the opener's very record or stream object as a param. The app uses no
@@ -79,7 +80,7 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The application shell: gestures, safe areas, fonts, the system back and the navigator. */
+/** The application shell: gestures, safe areas, fonts, the system back, the navigator and toasts. */
 export function AppShell() {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [metrics] = useState(startMetrics);
@@ -93,6 +94,8 @@ export function AppShell() {
             </NavigationContainer>
           </SystemBackProvider>
         </AppFontsProvider>
+        {/* The toast layer lies above every screen, so it comes last. */}
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
