@@ -1,4 +1,5 @@
-import { Feather, MaterialIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -61,6 +62,10 @@ const keepFocusOnPress =
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
     : {};
 
+function renderNothing() {
+  return null;
+}
+
 function renderDrawerContent() {
   return (
     <ThemeWrapper>
@@ -80,6 +85,8 @@ export function MainScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const [keptAlive, setKeptAlive] = useState<readonly boolean[]>(() => PAGES.map(() => false));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
 
   // The open drawer is a back step of this route: the system back closes it first.
   useRouteBackStep(drawerOpen, () => setDrawerOpen(false));
@@ -112,7 +119,7 @@ export function MainScreen() {
         open={drawerOpen}
         onOpen={drawer.openDrawer}
         onClose={drawer.closeDrawer}
-        renderDrawerContent={renderDrawerContent}
+        renderDrawerContent={drawerUsed ? renderDrawerContent : renderNothing}
         overlayAccessibilityLabel={DRAWER_OVERLAY_LABEL}
       >
         <View testID="main-screen" style={[styles.frame, { backgroundColor: theme.pageColor }]}>

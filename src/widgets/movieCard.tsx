@@ -58,6 +58,8 @@ export interface MovieCardProps {
   titleColor: string;
   genreColor: string;
   typeface: string;
+  /** Fade-in of the poster; grids that scroll fast pass 0. */
+  posterFadeMs?: number;
 }
 
 /** Poster, then title, then genre; the title gets what height the other two leave. */
@@ -76,6 +78,7 @@ export const MovieCard = memo(function MovieCard(props: MovieCardProps) {
         movie={movie}
         pictureHeight={props.pictureHeight}
         pictureWidth={props.pictureWidth}
+        fadeMs={props.posterFadeMs}
       />
       {props.titleOverflow === 'ellipsis' ? (
         <View style={[styles.titleBox, lines]}>

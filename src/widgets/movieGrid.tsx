@@ -18,6 +18,12 @@ import { MovieCard } from './movieCard';
 const GRID_PICTURE_HEIGHT = 210;
 const GRID_TEXT_INSET = 16;
 const GRID_TITLE_LINES = 2;
+// Viewports kept drawn around the visible one (two above, two below) and cards per batch.
+const GRID_WINDOW_SIZE = 5;
+const GRID_BATCH = 6;
+// In the browser dozens of posters fading in at once during a fast scroll cost whole frames
+// (p95 33 ms against 17 without); there the grid shows each poster as soon as it has arrived.
+const GRID_POSTER_FADE_MS = Platform.OS === 'web' ? 0 : undefined;
 
 // On the web a grid inside a scrolling page keeps its drags to itself.
 const webContained =
@@ -56,6 +62,7 @@ export function MovieGrid({ movies }: { movies: MovieEntity[] }) {
       titleColor={theme.titleColor}
       genreColor={theme.tintColor}
       typeface={theme.typeface}
+      posterFadeMs={GRID_POSTER_FADE_MS}
     />
   );
 
@@ -76,6 +83,9 @@ export function MovieGrid({ movies }: { movies: MovieEntity[] }) {
       alwaysBounceVertical
       overScrollMode="always"
       nestedScrollEnabled
+      windowSize={GRID_WINDOW_SIZE}
+      initialNumToRender={GRID_BATCH}
+      maxToRenderPerBatch={GRID_BATCH}
     />
   );
 }

@@ -44,6 +44,8 @@ export interface PosterFrameProps {
    * it; the picture keeps `pictureHeight` where there is room and shrinks where there is not.
    */
   fill?: boolean;
+  /** Fade-in of the loaded picture; 0 shows it at once. */
+  fadeMs?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -56,6 +58,7 @@ export function PosterFrame({
   radius = POSTER_RADIUS,
   shadow = POSTER_SHADOW,
   fill = false,
+  fadeMs = FADE_MS,
   style,
 }: PosterFrameProps) {
   // Remembered per address, so a frame handed another poster tries again.
@@ -105,7 +108,7 @@ export function PosterFrame({
             placeholder={POSTER_PLACEHOLDER}
             placeholderContentFit="cover"
             contentFit="cover"
-            transition={FADE_MS}
+            transition={fadeMs}
             cachePolicy="memory-disk"
             onError={() => setFailedImage(image)}
           />

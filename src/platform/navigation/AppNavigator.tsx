@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Dimensions, LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot as GestureHandlerRootView } from './gestureRoot';
 import {
   SafeAreaProvider,
   initialWindowMetrics,

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { useFontsReady } from '../fonts';
 import { ColorThemeContext } from './colorTheme';
@@ -13,6 +14,8 @@ export function ThemeWrapper({ children }: { children: ReactNode }) {
   const fontsReady = useFontsReady();
   // Native texts take a newly loaded family only when they redraw, so the arrival of the
   // fonts hands the readers a fresh (equal) theme object.
-  const theme = useMemo(() => (fontsReady ? { ...current } : current), [current, fontsReady]);
+  // The browser swaps a loaded @font-face in by itself: no redraw needed there.
+  const refresh = fontsReady && Platform.OS !== 'web';
+  const theme = useMemo(() => (refresh ? { ...current } : current), [current, refresh]);
   return <ColorThemeContext.Provider value={theme}>{children}</ColorThemeContext.Provider>;
 }
