@@ -1,0 +1,201 @@
+// Poster renders during a 2-second touch drag across five carousel pages, counted with the
+// hook React DevTools uses (bench/page/probe.js): re-renders of posters already mounted.
+import type { Browser, CDPSession } from 'playwright-core';
+
+import type { RunningCatalogue } from '../../catalogue/server';
+import { categorySteps } from '../../src/bloc/bloc';
+import { byTestId, probedPage, type ProbeWindow } from '../lib/browser';
+import type { Figure } from '../lib/report';
+import { median, percentile, round, summarize } from '../lib/stats';
+
+const PAGES = 5;
+const CONTROL_THEME = 'Серый';
+const DRAG_MS = 2000;
+const SETTLE_MS = 800;
+const MOVE_MS = 16;
+const HOLD_MS = 48;
+// Each stroke drags most of a page; the band's snapping takes it the rest of the way.
+const STROKE_FRACTION = 0.9;
+// Fraction of the band one page takes.
+const PAGE_FRACTION = 0.8;
+
+/**
+ * Five one-page swipes by one finger in DRAG_MS, through Chromium's touch input (CDP), so the
+ * browser scrolls and snaps the band itself. Each stroke ends with the finger held still for a
+ * moment, so no fling carries the band further than the finger did.
+ */
+async function swipePages(cdp: CDPSession, box: Box, pageWidth: number): Promise<void> {
+  const strokeMs = DRAG_MS / PAGES;
+  const moves = Math.round((strokeMs - HOLD_MS) / MOVE_MS);
+  const step = (pageWidth * STROKE_FRACTION) / moves;
+  const y = Math.round(box.y + box.height / 2);
+  const startX = box.x + box.width / 2 + (pageWidth * STROKE_FRACTION) / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }],
+    });
+  const started = Date.now();
+  for (let stroke = 0; stroke < PAGES; stroke++) {
+    const strokeStart = started + stroke * strokeMs;
+    await touch('touchStart', startX);
+    for (let i = 1; i <= moves; i++) {
+      await pause(strokeStart + i * MOVE_MS - Date.now());
+      await touch('touchMove', startX - i * step);
+    }
+    await pause(strokeStart + strokeMs - Date.now());
+    await touch('touchMove', startX - moves * step);
+    await touch('touchEnd');
+  }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+}
+
+interface DragRun {
+  rerenders: number;
+  swiperRerenders: number;
+  mounts: number;
+  commits: number;
+  pagesMoved: number;
+  frameP95: number;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function waitForLoad(catalogue: RunningCatalogue): Promise<void> {
+  const deadline = Date.now() + 30000;
+  while (catalogue.stats.runQueries < categorySteps.length || catalogue.stats.inFlight > 0) {
+    if (Date.now() > deadline) throw new Error('The catalogue load did not finish');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function oneRun(
+  browser: Browser,
+  catalogue: RunningCatalogue,
+  appUrl: string,
+): Promise<DragRun> {
+  const session = await probedPage(browser);
+  const { page, context } = session;
+  try {
+    catalogue.resetStats();
+    await page.goto(appUrl);
+    await page.waitForFunction(
+      () => (window as unknown as ProbeWindow).__benchProbe.firstPosterAt !== undefined,
+      undefined,
+      { timeout: 30000, polling: 50 },
+    );
+    await waitForLoad(catalogue);
+    await page.waitForTimeout(500);
+
+    const band = page.locator(byTestId('swiper-band'));
+    const box = await band.boundingBox();
+    if (!box) throw new Error('The carousel band has no box');
+    const before = await band.evaluate((element) => element.scrollLeft);
+    const pageWidth = box.width * PAGE_FRACTION;
+
+    await page.evaluate(() =>
+      (window as unknown as ProbeWindow).__benchProbe.countPosterRenders(true),
+    );
+    const cdp = await context.newCDPSession(page);
+    const frames = page.evaluate(
+      (ms) => (window as unknown as ProbeWindow).__benchProbe.sampleFrames(ms),
+      DRAG_MS,
+    );
+    await swipePages(cdp, box, pageWidth);
+    const intervals = await frames;
+    await page.waitForTimeout(SETTLE_MS);
+    const counts = await page.evaluate(
+      () => (window as unknown as ProbeWindow).__benchProbe.posterRenders,
+    );
+    const after = await band.evaluate((element) => element.scrollLeft);
+    await cdp.detach();
+    return {
+      rerenders: counts.rerenders,
+      swiperRerenders: counts.swiperRerenders,
+      mounts: counts.mounts,
+      commits: counts.commits,
+      pagesMoved: (after - before) / pageWidth,
+      frameP95: percentile(intervals, 95),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * The counter's own check: a theme change redraws the home page's posters, so a counter that
+ * sees no re-render there is blind, and the drag's zero would mean nothing.
+ */
+async function controlRun(
+  browser: Browser,
+  catalogue: RunningCatalogue,
+  appUrl: string,
+): Promise<number> {
+  const session = await probedPage(browser);
+  const { page } = session;
+  try {
+    catalogue.resetStats();
+    await page.goto(appUrl);
+    await waitForLoad(catalogue);
+    await page.waitForTimeout(500);
+    await page.evaluate(() =>
+      (window as unknown as ProbeWindow).__benchProbe.countPosterRenders(true),
+    );
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-colour-button').click();
+    await page.getByTestId('theme-picker').getByRole('button', { name: CONTROL_THEME }).click();
+    await page.waitForTimeout(SETTLE_MS);
+    const counts = await page.evaluate(
+      () => (window as unknown as ProbeWindow).__benchProbe.posterRenders,
+    );
+    return counts.rerenders;
+  } finally {
+    await session.close();
+  }
+}
+
+export async function measureCarouselDrag(
+  browser: Browser,
+  catalogue: RunningCatalogue,
+  appUrl: string,
+  runs: number,
+): Promise<Figure> {
+  catalogue.configure({});
+  const results: DragRun[] = [];
+  for (let i = 0; i < runs; i++) results.push(await oneRun(browser, catalogue, appUrl));
+  const control = await controlRun(browser, catalogue, appUrl).catch(() => -1);
+  const summary = summarize(results.map((r) => r.rerenders));
+  const moved = results.map((r) => r.pagesMoved);
+  const draggedFar = moved.every((m) => m >= PAGES - 0.5);
+  return {
+    key: 'carouselDragRerenders',
+    label: 'carousel drag: poster re-renders',
+    unit: '',
+    summary,
+    target: '0 re-renders',
+    pass: summary.max === 0 && draggedFar && control > 0,
+    judgedOn: 'every run',
+    details: [
+      `${PAGES} one-page touch swipes in ${DRAG_MS} ms (CDP touch events), then ` +
+        `${SETTLE_MS} ms to settle; pages moved: ${moved.map((m) => round(m, 2)).join(', ')}` +
+        (draggedFar ? '' : ' (the drag did NOT cross five pages in every run)'),
+      `re-renders of mounted posters, carousel only: ` +
+        results.map((r) => r.swiperRerenders).join(', '),
+      `posters mounted during the drag: ${results.map((r) => r.mounts).join(', ')}; ` +
+        `React commits: ${results.map((r) => r.commits).join(', ')}`,
+      `frame interval p95 during the drag: median ${round(median(results.map((r) => r.frameP95)))} ms`,
+      control > 0
+        ? `counter check: a theme change re-rendered ${control} mounted posters (the counter sees re-renders)`
+        : `counter check FAILED: ${control < 0 ? 'the theme change could not be made' : 'a theme change showed no poster re-render'}; the zero above proves nothing`,
+    ],
+    extra: { runs: results, controlRerenders: control },
+  };
+}

@@ -1,0 +1,252 @@
+// `npm run bench`: builds the web exports, measures every figure on 127.0.0.1 against the
+// local catalogue, prints one table and writes it to bench/results/<timestamp>.json.
+//
+// BENCH_RUNS=n      runs per figure (default 5; fewer is refused)
+// BENCH_ONLY=a,b    only these figures: load, bookmarks, bundle, poster, drag, search, feed, webdb
+// BENCH_KEEP=1      keep the build folder (its path is printed)
+// BENCH_APP_ROOT=d  build the app from checkout d instead (to measure a change in a copy)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { loadSampleDocuments } from '../catalogue/sample';
+import { startCatalogue, type RunningCatalogue } from '../catalogue/server';
+import { measureBookmarksNode } from './figures/bookmarksNode';
+import { measureBookmarksWeb } from './figures/bookmarksWeb';
+import { measureBundle } from './figures/bundleSize';
+import { measureCarouselDrag } from './figures/carouselDrag';
+import { measureCatalogueLoad } from './figures/catalogueLoad';
+import { measureFeed } from './figures/feedScroll';
+import { measureFirstPoster } from './figures/firstPoster';
+import { measureSearch } from './figures/searchTyping';
+import { findChromium, launchBrowser, serveDirectory, type StaticServer } from './lib/browser';
+import { buildApp, buildBlank, buildBookmarksPage, ROOT, type BuildOutput } from './lib/build';
+import { formatDetails, formatTable, writeResults, type Figure } from './lib/report';
+import { round } from './lib/stats';
+
+const MIN_RUNS = 5;
+const NODE_RUNS = 9;
+const PREFERRED_CATALOGUE_PORT = Number(process.env.BENCH_CATALOGUE_PORT ?? 9182);
+const FIGURES = ['load', 'bookmarks', 'bundle', 'poster', 'drag', 'search', 'feed', 'webdb'];
+
+function log(message: string): void {
+  process.stderr.write(`[bench] ${message}\n`);
+}
+
+function selected(): Set<string> {
+  const only = process.env.BENCH_ONLY;
+  if (!only) return new Set(FIGURES);
+  const names: string[] = only.split(',').map((s: string) => s.trim());
+  const unknown = names.filter((n) => !FIGURES.includes(n));
+  if (unknown.length > 0) throw new Error(`Unknown BENCH_ONLY figure(s): ${unknown.join(', ')}`);
+  return new Set(names);
+}
+
+async function startBenchCatalogue(): Promise<RunningCatalogue> {
+  try {
+    return await startCatalogue({
+      documents: {},
+      host: '127.0.0.1',
+      port: PREFERRED_CATALOGUE_PORT,
+    });
+  } catch {
+    return startCatalogue({ documents: {}, host: '127.0.0.1', port: 0 });
+  }
+}
+
+function skipped(key: string, label: string, target: string, reason: string): Figure {
+  return { key, label, unit: '', target, details: [], skipped: reason };
+}
+
+/** Runs a figure; a failure becomes a "not measured" row instead of ending the bench. */
+async function attempt(
+  fallback: { key: string; label: string; target: string },
+  measure: () => Promise<Figure | Figure[]>,
+): Promise<Figure[]> {
+  log(`measuring ${fallback.label}…`);
+  try {
+    const result = await measure();
+    return Array.isArray(result) ? result : [result];
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(`${fallback.label} failed: ${message}`);
+    return [skipped(fallback.key, fallback.label, fallback.target, `failed: ${message}`)];
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = Number(process.env.BENCH_RUNS ?? MIN_RUNS);
+  if (!Number.isInteger(runs) || runs < MIN_RUNS) {
+    throw new Error(`BENCH_RUNS must be a whole number of at least ${MIN_RUNS}`);
+  }
+  const want = selected();
+  const appRoot = process.env.BENCH_APP_ROOT ? resolve(process.env.BENCH_APP_ROOT) : ROOT;
+  const needsBrowser = ['poster', 'drag', 'search', 'feed', 'webdb'].some((f) => want.has(f));
+  let chromiumProblem: string | undefined;
+  let chromium: string | undefined;
+  if (needsBrowser) {
+    try {
+      chromium = findChromium();
+    } catch (error) {
+      chromiumProblem = error instanceof Error ? error.message : String(error);
+      log(`${chromiumProblem}\n[bench] browser figures will be skipped.`);
+    }
+  }
+
+  const catalogue = await startBenchCatalogue();
+  const sample = loadSampleDocuments(catalogue.url);
+  catalogue.setDocuments(sample);
+  const catalogueHost = `${catalogue.host}:${catalogue.port}`;
+  // The SDK in this process reads it at first use.
+  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = catalogueHost;
+  log(`catalogue at ${catalogue.url}`);
+
+  const workDir = mkdtempSync(join(tmpdir(), 'reelbox-bench-'));
+  const servers: StaticServer[] = [];
+  let browser: Browser | undefined;
+  const figures: Figure[] = [];
+  const builds: Record<string, BuildOutput | string> = {};
+
+  const build = async (name: string, make: () => Promise<BuildOutput>) => {
+    log(`building ${name} web export…`);
+    try {
+      const out = await make();
+      builds[name] = out;
+      log(`built ${name} in ${round(out.seconds, 1)} s`);
+      return out;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      builds[name] = `failed: ${message.split('\n')[0]}`;
+      log(`building ${name} failed:\n${message}`);
+      return undefined;
+    }
+  };
+
+  try {
+    const needApp = ['bundle', 'poster', 'drag', 'search', 'feed'].some((f) => want.has(f));
+    const needBlank = want.has('bundle') || want.has('poster');
+    const app = needApp
+      ? await build('app', () => buildApp(join(workDir, 'out-app'), catalogueHost, appRoot))
+      : undefined;
+    const blank = needBlank
+      ? await build('blank', () => buildBlank(workDir, join(workDir, 'out-blank')))
+      : undefined;
+    const bookmarksPage =
+      want.has('webdb') && !chromiumProblem
+        ? await build('bookmarks page', () =>
+            buildBookmarksPage(workDir, join(workDir, 'out-webdb')),
+          )
+        : undefined;
+
+    // Node figures first, with nothing else running.
+    if (want.has('load')) {
+      figures.push(
+        ...(await attempt(
+          { key: 'catalogueLoadRatio', label: 'catalogue load ratio', target: '≤ 1.15' },
+          () => measureCatalogueLoad(catalogue, Math.max(runs, NODE_RUNS)),
+        )),
+      );
+    }
+    if (want.has('bookmarks')) {
+      figures.push(
+        ...(await attempt(
+          { key: 'bookmarksReadNode', label: 'bookmarks read, Node', target: '≤ 50 ms' },
+          () => measureBookmarksNode(Math.max(runs, NODE_RUNS)),
+        )),
+      );
+    }
+    if (want.has('bundle')) {
+      figures.push(
+        app && blank
+          ? measureBundle(app.dir, blank.dir)
+          : skipped('webBundleRatio', 'web bundle (gzip)', '≤ 1.5', 'a web export failed'),
+      );
+    }
+
+    const browserFigures: [string, string, string, string][] = [
+      ['poster', 'firstCarouselPosterRatio', 'first carousel poster', '≤ 2.0'],
+      ['drag', 'carouselDragRerenders', 'carousel drag: poster re-renders', '0 re-renders'],
+      ['search', 'searchTyping', 'search: last key → final list', 'whole-text answer'],
+      ['feed', 'feedCardsMounted', 'feed: cards mounted', '≤ 60'],
+      ['webdb', 'bookmarksReadWeb', 'bookmarks read, Chromium', 'report'],
+    ];
+    const wanted = browserFigures.filter(([name]) => want.has(name));
+    if (wanted.length > 0 && chromiumProblem) {
+      for (const [, key, label, target] of wanted) {
+        figures.push(
+          skipped(key, label, target, 'Chromium not found: apt-get install -y chromium'),
+        );
+      }
+    } else if (wanted.length > 0) {
+      browser = await launchBrowser();
+      const serve = async (out: BuildOutput | undefined) => {
+        if (!out) return undefined;
+        const server = await serveDirectory(out.dir);
+        servers.push(server);
+        return server.url;
+      };
+      const appUrl = await serve(app);
+      const blankUrl = await serve(blank);
+      const webdbUrl = await serve(bookmarksPage);
+      const b = browser;
+      for (const [name, key, label, target] of wanted) {
+        const url = name === 'webdb' ? webdbUrl : appUrl;
+        if (!url || (name === 'poster' && !blankUrl)) {
+          figures.push(skipped(key, label, target, 'its web export failed to build'));
+          continue;
+        }
+        const fallback = { key, label, target };
+        if (name === 'poster') {
+          figures.push(
+            ...(await attempt(fallback, () =>
+              measureFirstPoster(b, catalogue, url, blankUrl as string, runs),
+            )),
+          );
+        } else if (name === 'drag') {
+          figures.push(
+            ...(await attempt(fallback, () => measureCarouselDrag(b, catalogue, url, runs))),
+          );
+        } else if (name === 'search') {
+          figures.push(
+            ...(await attempt(fallback, () => measureSearch(b, catalogue, url, runs, sample))),
+          );
+        } else if (name === 'feed') {
+          figures.push(
+            ...(await attempt(fallback, () => measureFeed(b, catalogue, url, runs, sample))),
+          );
+        } else {
+          figures.push(...(await attempt(fallback, () => measureBookmarksWeb(b, url, runs))));
+        }
+      }
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.stop()));
+    await catalogue.stop();
+    if (process.env.BENCH_KEEP === '1') log(`builds kept in ${workDir}`);
+    else rmSync(workDir, { recursive: true, force: true });
+  }
+
+  const environment = {
+    node: process.version,
+    cpus: cpus().length,
+    cpuModel: cpus()[0]?.model,
+    chromium,
+    runs,
+    nodeRuns: Math.max(runs, NODE_RUNS),
+    catalogue: catalogueHost,
+    appRoot,
+    builds,
+  };
+  const table = formatTable(figures);
+  process.stdout.write(`\n${table}\n\n${formatDetails(figures)}\n`);
+  const path = writeResults(join(ROOT, 'bench', 'results'), figures, environment);
+  process.stdout.write(`\nresults written to ${path}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
