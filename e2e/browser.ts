@@ -281,3 +281,25 @@ export function sampleMovie(title: string): SampleMovie {
   if (!movie) throw new Error(`The sample catalogue has no movie titled ${title}`);
   return movie;
 }
+
+/**
+ * One browser for the test file and a fresh phone profile and page for every test; `use`
+ * receives each test's page before the test runs.
+ */
+export function eachPhonePage(use: (next: { context: BrowserContext; page: Page }) => void): void {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    context = await phoneContext(browser!);
+    use({ context, page: await context.newPage() });
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+}

@@ -1,11 +1,10 @@
 // The details screen in the browser: bookmarking through to the bookmarks page and across
 // reloads, sharing, and the trailer screen.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  eachPhonePage,
   openApp,
-  phoneContext,
   sampleMovie,
   screenshot,
   shownPage,
@@ -20,25 +19,12 @@ const ALREADY_ADDED = 'Такой фильм уже добавлен';
 const DELETED = 'Фильм успешно удален';
 const RECOMMENDED_ROW = 0;
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+eachPhonePage((next) => {
+  page = next.page;
+  context = next.context;
 });
 
 function details(): Locator {

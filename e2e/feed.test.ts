@@ -1,11 +1,10 @@
 // The feed page in the browser: every movie of the sample catalogue, in the catalogue's order.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   collectGridCards,
-  launchBrowser,
+  eachPhonePage,
   openApp,
-  phoneContext,
   sampleMovies,
   screenshot,
   shownPage,
@@ -16,25 +15,10 @@ jest.setTimeout(90_000);
 // What a poster without a title is labelled for screen readers.
 const UNTITLED_POSTER_LABEL = 'Постер';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+eachPhonePage((next) => {
+  page = next.page;
 });
 
 describe('the feed page in the browser', () => {

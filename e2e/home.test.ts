@@ -1,12 +1,11 @@
 // The home page in the browser: the carousel and the four category rows over the sample
 // catalogue, and a carousel card opening its movie.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  eachPhonePage,
   openApp,
   PHONE_VIEWPORT,
-  phoneContext,
   sampleMovies,
   screenshot,
   shownPage,
@@ -22,25 +21,10 @@ const ROWS = [
   { title: 'Интересные', type: 'Интересные' },
 ];
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+eachPhonePage((next) => {
+  page = next.page;
 });
 
 /** [title, genre] of the sample movies of one Type, in the catalogue's order. */

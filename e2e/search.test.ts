@@ -1,11 +1,10 @@
 // The home page's title search in the browser, against the sample catalogue.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   collectGridCards,
-  launchBrowser,
+  eachPhonePage,
   openApp,
-  phoneContext,
   sampleMovies,
   screenshot,
   shownPage,
@@ -17,25 +16,10 @@ jest.setTimeout(90_000);
 const START_QUERY = 'Search query';
 const TYPED_TITLE = 'Медный ключ';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+eachPhonePage((next) => {
+  page = next.page;
 });
 
 /**

@@ -1,16 +1,8 @@
 // The app shell in the browser: start-up theme, bottom bar, drawer, genre tiles, theme picker
 // and the saved theme across reloads.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  backgroundOf,
-  cssRgb,
-  launchBrowser,
-  PHONE_VIEWPORT,
-  phoneContext,
-  screenshot,
-} from './browser';
+import { appUrl, backgroundOf, cssRgb, eachPhonePage, PHONE_VIEWPORT, screenshot } from './browser';
 
 jest.setTimeout(90_000);
 
@@ -63,25 +55,10 @@ function recordBarColours() {
   });
 }
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+eachPhonePage((next) => {
+  page = next.page;
 });
 
 async function openApp(): Promise<void> {
