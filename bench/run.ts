@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { loadSampleDocuments } from '../catalogue/sample';
-import { startCatalogue, type RunningCatalogue } from '../catalogue/server';
+import { startCatalogueNear } from '../catalogue/server';
 import { measureBookmarksNode } from './figures/bookmarksNode';
 import { measureBookmarksWeb } from './figures/bookmarksWeb';
 import { measureBundle } from './figures/bundleSize';
@@ -42,18 +42,6 @@ function selected(): Set<string> {
   const unknown = names.filter((n) => !FIGURES.includes(n));
   if (unknown.length > 0) throw new Error(`Unknown BENCH_ONLY figure(s): ${unknown.join(', ')}`);
   return new Set(names);
-}
-
-async function startBenchCatalogue(): Promise<RunningCatalogue> {
-  try {
-    return await startCatalogue({
-      documents: {},
-      host: '127.0.0.1',
-      port: PREFERRED_CATALOGUE_PORT,
-    });
-  } catch {
-    return startCatalogue({ documents: {}, host: '127.0.0.1', port: 0 });
-  }
 }
 
 function skipped(key: string, label: string, target: string, reason: string): Figure {
@@ -95,7 +83,7 @@ async function main(): Promise<void> {
     }
   }
 
-  const catalogue = await startBenchCatalogue();
+  const catalogue = await startCatalogueNear(PREFERRED_CATALOGUE_PORT);
   const sample = loadSampleDocuments(catalogue.url);
   catalogue.setDocuments(sample);
   const catalogueHost = `${catalogue.host}:${catalogue.port}`;

@@ -75,8 +75,8 @@ function hashName(name: string): number {
   return h;
 }
 
-/** Small deterministic generator (mulberry32) so each name always draws the same poster. */
-function random(seed: number): () => number {
+/** Small deterministic generator (mulberry32): the same seed always gives the same numbers. */
+export function random(seed: number): () => number {
   let a = seed;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

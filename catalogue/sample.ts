@@ -1,6 +1,7 @@
 // The shipped sample catalogue, and generated catalogues of any size for benchmarks.
 
 import sampleMovies from './sample-movies.json';
+import { random } from './poster';
 import type { PlainDocuments, PlainFields } from './server';
 
 export const GENRE_TEXTS = [
@@ -125,14 +126,7 @@ const FIRST_YEAR = 1975;
 const YEAR_SPAN = 50;
 
 function randomFor(seed: number): () => number {
-  let a = (seed * 0x9e3779b1) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return random((seed * 0x9e3779b1) >>> 0);
 }
 
 function pick<T>(items: readonly T[], next: () => number): T {

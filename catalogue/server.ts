@@ -339,3 +339,15 @@ export function startCatalogue(options: CatalogueOptions): Promise<RunningCatalo
     });
   });
 }
+
+/**
+ * Starts an empty catalogue on 127.0.0.1 at `preferredPort`, or on a free port when that one is
+ * taken (builds that bake the address in stay cache-warm on the usual port).
+ */
+export async function startCatalogueNear(preferredPort: number): Promise<RunningCatalogue> {
+  try {
+    return await startCatalogue({ documents: {}, host: '127.0.0.1', port: preferredPort });
+  } catch {
+    return startCatalogue({ documents: {}, host: '127.0.0.1', port: 0 });
+  }
+}

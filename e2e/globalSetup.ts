@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadSampleDocuments } from '../catalogue/sample';
-import { startCatalogue, type RunningCatalogue } from '../catalogue/server';
+import { startCatalogueNear, type RunningCatalogue } from '../catalogue/server';
 import { serveDirectory, type StaticServer } from './staticServer';
 
 export interface E2eRun {
@@ -27,18 +27,6 @@ const PREFERRED_CATALOGUE_PORT = Number(process.env.E2E_CATALOGUE_PORT ?? 9181);
  * on it: each port gets a cache of its own, so a warm cache never carries another address.
  * A fixed port keeps that cache warm from run to run; a busy one falls back to a free port.
  */
-async function startTestCatalogue(): Promise<RunningCatalogue> {
-  try {
-    return await startCatalogue({
-      documents: {},
-      host: '127.0.0.1',
-      port: PREFERRED_CATALOGUE_PORT,
-    });
-  } catch {
-    return startCatalogue({ documents: {}, host: '127.0.0.1', port: 0 });
-  }
-}
-
 function metroTmpDir(catalogueHost: string): string {
   const dir = join(tmpdir(), 'reelbox-e2e-metro', catalogueHost.replace(/[^0-9A-Za-z.]/g, '_'));
   mkdirSync(dir, { recursive: true });
@@ -78,7 +66,7 @@ function assertPointsAt(outputDir: string, catalogueHost: string): void {
 }
 
 export default async function globalSetup(): Promise<void> {
-  const catalogue = await startTestCatalogue();
+  const catalogue = await startCatalogueNear(PREFERRED_CATALOGUE_PORT);
   catalogue.setDocuments(loadSampleDocuments(catalogue.url));
   const catalogueHost = `${catalogue.host}:${catalogue.port}`;
   const buildDir = mkdtempSync(join(tmpdir(), 'reelbox-web-'));

@@ -1,8 +1,16 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { categorySteps, MovieBloc } from '../bloc/bloc';
 import { MovieEntity } from '../entity/entity';
@@ -144,28 +152,26 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
           >
             <MaterialIcons name="play-arrow" size={PLAY_ICON_SIZE} color={WHITE} />
           </Pressable>
-          <View style={[styles.labelled, styles.add]}>
-            <IconButton
-              hitSlop={ICON_HIT_SLOP}
-              label="Добавить в закладки"
-              testID="details-add"
-              onPress={submit}
-            >
-              <MaterialIcons name="add-to-photos" size={ICON_SIZE} color={WHITE} />
-            </IconButton>
-            <Text style={[styles.controlLabel, font]}>{'Добавить'.toUpperCase()}</Text>
-          </View>
-          <View style={[styles.labelled, styles.share]}>
-            <IconButton
-              hitSlop={ICON_HIT_SLOP}
-              label="Поделиться"
-              testID="details-share"
-              onPress={share}
-            >
-              <AntDesign name="share-alt" size={ICON_SIZE} color={WHITE} />
-            </IconButton>
-            <Text style={[styles.controlLabel, font]}>{'Поделиться'.toUpperCase()}</Text>
-          </View>
+          <LabelledIcon
+            style={styles.add}
+            label="Добавить"
+            accessibilityLabel="Добавить в закладки"
+            testID="details-add"
+            onIconPress={submit}
+            typeface={theme.typeface}
+          >
+            <MaterialIcons name="add-to-photos" size={ICON_SIZE} color={WHITE} />
+          </LabelledIcon>
+          <LabelledIcon
+            style={styles.share}
+            label="Поделиться"
+            accessibilityLabel="Поделиться"
+            testID="details-share"
+            onIconPress={share}
+            typeface={theme.typeface}
+          >
+            <AntDesign name="share-alt" size={ICON_SIZE} color={WHITE} />
+          </LabelledIcon>
         </View>
 
         <View style={styles.textBlock}>
@@ -197,6 +203,33 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
           ),
         )}
       </ScrollView>
+    </View>
+  );
+}
+
+/** An icon above its upper-cased label; only the icon reacts to a tap. */
+function LabelledIcon(props: {
+  style: StyleProp<ViewStyle>;
+  label: string;
+  accessibilityLabel: string;
+  testID: string;
+  onIconPress: () => void;
+  typeface: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.labelled, props.style]}>
+      <IconButton
+        hitSlop={ICON_HIT_SLOP}
+        label={props.accessibilityLabel}
+        testID={props.testID}
+        onPress={props.onIconPress}
+      >
+        {props.children}
+      </IconButton>
+      <Text style={[styles.controlLabel, { fontFamily: props.typeface }]}>
+        {props.label.toUpperCase()}
+      </Text>
     </View>
   );
 }
