@@ -4,10 +4,12 @@ import { Share } from 'react-native';
 import { categorySteps } from '../bloc/bloc';
 import { MovieEntity, type MovieFields } from '../entity/entity';
 import { DbStudentManager } from '../localdb/db2';
-import { closeAllDatabasesForTests, setSqliteDriver } from '../platform/sqlite';
-import { createNodeDriver } from '../platform/sqlite/nodeDriver';
-import { failingDriver, makeTempDir, removeTempDirs } from '../platform/sqlite/testing';
-import type { SqliteDriver } from '../platform/sqlite/types';
+import { closeAllDatabasesForTests } from '../platform/sqlite';
+import {
+  dropTempDatabases,
+  failingDriver,
+  installTempNodeDriver,
+} from '../platform/sqlite/testing';
 import { blueTheme, idleBloc, ListHarness, type Opened } from '../widgets/listTestHarness';
 import { DetailsMoviePage } from './details_movie_page';
 
@@ -30,10 +32,6 @@ const catalogueMovie = (fields: MovieFields = {}) =>
     ...fields,
   });
 
-function useDriver(wrap: (driver: SqliteDriver) => SqliteDriver = (d) => d) {
-  setSqliteDriver(wrap(createNodeDriver({ directory: makeTempDir() })));
-}
-
 function show(movie: MovieEntity, opened: Opened[] = []) {
   const bloc = idleBloc();
   render(
@@ -48,12 +46,9 @@ const stored = () => new DbStudentManager().getStudentList();
 
 beforeEach(() => {
   toasts.length = 0;
-  useDriver();
+  installTempNodeDriver();
 });
-afterEach(async () => {
-  await closeAllDatabasesForTests();
-  removeTempDirs();
-});
+afterEach(dropTempDatabases);
 
 describe('bookmarking from the details screen', () => {
   test('a free title is stored as a copy without the catalogue id', async () => {
@@ -78,12 +73,12 @@ describe('bookmarking from the details screen', () => {
     ['the title check', 'SELECT Title'],
     ['the insert', 'INSERT'],
   ])('a failing %s reports the failure and stores nothing', async (_, failing) => {
-    useDriver((driver) => failingDriver(driver, (sql) => sql.startsWith(failing)));
+    installTempNodeDriver((driver) => failingDriver(driver, (sql) => sql.startsWith(failing)));
 
     show(catalogueMovie());
     fireEvent.press(screen.getByLabelText('Добавить в закладки'));
     await waitFor(() => expect(toasts).toEqual(['Не удалось добавить фильм']));
-    useDriver();
+    installTempNodeDriver();
     await closeAllDatabasesForTests();
   });
 

@@ -2,13 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { MovieEntity } from '../entity/entity';
 import { DbStudentManager } from '../localdb/db2';
-import { closeAllDatabasesForTests, setSqliteDriver } from '../platform/sqlite';
-import { createNodeDriver } from '../platform/sqlite/nodeDriver';
 import {
+  dropTempDatabases,
   failingDriver,
-  makeTempDir,
+  installTempNodeDriver,
   recordingDriver,
-  removeTempDirs,
   type DriverCall,
 } from '../platform/sqlite/testing';
 import type { SqliteDriver } from '../platform/sqlite/types';
@@ -24,7 +22,7 @@ let calls: DriverCall[];
 
 function useDriver(wrap: (driver: SqliteDriver) => SqliteDriver = (d) => d) {
   calls = [];
-  setSqliteDriver(wrap(recordingDriver(createNodeDriver({ directory: makeTempDir() }), calls)));
+  installTempNodeDriver((driver) => wrap(recordingDriver(driver, calls)));
 }
 
 async function bookmark(...titles: (string | undefined)[]) {
@@ -49,10 +47,7 @@ beforeEach(() => {
   toasts.length = 0;
   useDriver();
 });
-afterEach(async () => {
-  await closeAllDatabasesForTests();
-  removeTempDirs();
-});
+afterEach(dropTempDatabases);
 
 describe('Mysave', () => {
   test('lists the bookmarks oldest first under the page title', async () => {

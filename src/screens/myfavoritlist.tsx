@@ -66,7 +66,7 @@ function BookmarkList(props: {
     <FlatList
       data={props.list}
       // The list is trimmed in place on delete, so its identity alone can't tell a redraw.
-      extraData={[props.drawing, props.list.length]}
+      extraData={props.drawing}
       keyExtractor={(_, index) => String(index)}
       style={styles.list}
       contentContainerStyle={styles.listContent}

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { closeAllDatabasesForTests, setSqliteDriver } from './database';
+import { createNodeDriver } from './nodeDriver';
 import type { DriverConnection, SqlValue, SqliteDriver } from './types';
 
 export interface DriverCall {
@@ -62,4 +64,15 @@ export function failingDriver(inner: SqliteDriver, fails: (sql: string) => boole
       };
     },
   };
+}
+
+/** Installs better-sqlite3 on a new temporary folder, handed through `wrap` first. */
+export function installTempNodeDriver(wrap: (driver: SqliteDriver) => SqliteDriver = (d) => d) {
+  setSqliteDriver(wrap(createNodeDriver({ directory: makeTempDir() })));
+}
+
+/** Closes every open database and removes the temporary folders (an afterEach step). */
+export async function dropTempDatabases(): Promise<void> {
+  await closeAllDatabasesForTests();
+  removeTempDirs();
 }
