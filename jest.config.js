@@ -6,11 +6,15 @@ const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
 
+// `#/x` is `src/x` everywhere: TypeScript, Metro and every Jest project.
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,catalogue,scripts}/**/*.test.ts'],
       transform: nodeTransform,
@@ -19,6 +23,7 @@ module.exports = {
     },
     {
       displayName: 'ui',
+      moduleNameMapper,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
@@ -32,6 +37,7 @@ module.exports = {
     {
       // The web export in Chromium; the global setup builds and serves it once per run.
       displayName: 'e2e',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transform: nodeTransform,

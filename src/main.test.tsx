@@ -10,12 +10,12 @@ import {
   customAppThemGrey,
   customAppThemPurple,
 } from './main';
-import { argb } from './platform/theme/colorTheme';
+import { argb } from '#/theme/colorTheme';
 
 // The shell stands in for the screens: it shows what the root hands down to them.
-jest.mock('./platform/navigation/AppNavigator', () => {
+jest.mock('#/app/AppNavigator', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useThemeRegistry } = jest.requireActual('./platform/theme/themeRegistry');
+  const { useThemeRegistry } = jest.requireActual('#/theme/ThemeRegistry');
   return {
     AppShell: function ShellProbe() {
       const registry = useThemeRegistry();

@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { MovieBloc } from './bloc/bloc';
-import { AppShell } from './platform/navigation/AppNavigator';
-import { RegistryProvider, shared } from './platform/registry/registry';
-import { argb, type ColorTheme } from './platform/theme/colorTheme';
-import { ThemeRegistryProvider } from './platform/theme/themeRegistry';
-import { MovieService } from './repo/servise';
+import { MovieBloc } from '#/bloc/bloc';
+import { AppShell } from '#/app/AppNavigator';
+import { RegistryProvider, shared } from '#/state/registry/Registry';
+import { argb, type ColorTheme } from '#/theme/colorTheme';
+import { ThemeRegistryProvider } from '#/theme/ThemeRegistry';
+import { MovieService } from '#/repo/servise';
 
 const TYPEFACE = 'Raleway';
 

@@ -1,8 +1,8 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RegistryProvider, shared, useRegistry } from '../platform/registry/registry';
-import { MovieService } from '../repo/servise';
+import { RegistryProvider, shared, useRegistry } from '#/state/registry/Registry';
+import { MovieService } from '#/repo/servise';
 import { MovieBloc } from './bloc';
 
 // Counts queries without a network: what matters here is how often the bloc is made.

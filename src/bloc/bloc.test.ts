@@ -1,9 +1,9 @@
 import { firstValueFrom, skip } from 'rxjs';
 
 import type { RunningCatalogue } from '../../catalogue/server';
-import type { MovieEntity } from '../entity/entity';
-import { MovieService } from '../repo/servise';
-import { startTestCatalogue } from '../testing/catalogue';
+import type { MovieEntity } from '#/entity/entity';
+import { MovieService } from '#/repo/servise';
+import { startTestCatalogue } from '#/testing/catalogue';
 import { categorySteps, MovieBloc, MovieCategory } from './bloc';
 
 // One movie per category, so every step's answer is recognisable.

@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { MovieEntity } from '../entity/entity';
-import { ChangeNotifier } from '../platform/registry/changeNotifier';
-import type { MovieService } from '../repo/servise';
+import type { MovieEntity } from '#/entity/entity';
+import { ChangeNotifier } from '#/state/registry/changeNotifier';
+import type { MovieService } from '#/repo/servise';
 
 export enum MovieCategory {
   All = 'All',

@@ -2,15 +2,10 @@ import BetterSqlite3 from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MovieEntity, type MovieFields } from '../entity/entity';
-import { closeAllDatabasesForTests, setSqliteDriver } from '../platform/sqlite';
-import { createNodeDriver } from '../platform/sqlite/nodeDriver';
-import {
-  makeTempDir,
-  recordingDriver,
-  removeTempDirs,
-  type DriverCall,
-} from '../platform/sqlite/testing';
+import { MovieEntity, type MovieFields } from '#/entity/entity';
+import { closeAllDatabasesForTests, setSqliteDriver } from '#/platform/sqlite';
+import { createNodeDriver } from '#/platform/sqlite/nodeDriver';
+import { makeTempDir, recordingDriver, removeTempDirs, type DriverCall } from '#/testing/sqlite';
 import { createTableStatement, DbStudentManager } from './db2';
 
 let dir: string;
@@ -353,16 +348,16 @@ describe('durability', () => {
     // A fresh copy of the store and of the layer, with nothing cached: as after a restart.
     let fresh!: {
       db2: typeof import('./db2');
-      sqlite: typeof import('../platform/sqlite');
-      node: typeof import('../platform/sqlite/nodeDriver');
+      sqlite: typeof import('#/platform/sqlite');
+      node: typeof import('#/platform/sqlite/nodeDriver');
     };
     jest.isolateModules(() => {
       // A fresh module registry is only reachable through require.
       /* eslint-disable @typescript-eslint/no-require-imports */
       fresh = {
         db2: require('./db2'),
-        sqlite: require('../platform/sqlite'),
-        node: require('../platform/sqlite/nodeDriver'),
+        sqlite: require('#/platform/sqlite'),
+        node: require('#/platform/sqlite/nodeDriver'),
       };
       /* eslint-enable @typescript-eslint/no-require-imports */
     });

@@ -1,5 +1,5 @@
-import { MovieEntity } from '../entity/entity';
-import { getDatabasesPath, join, openDatabase, type Database, type Row } from '../platform/sqlite';
+import { MovieEntity } from '#/entity/entity';
+import { getDatabasesPath, join, openDatabase, type Database, type Row } from '#/platform/sqlite';
 
 export const tableName = 'movie';
 export const Id = 'Id';

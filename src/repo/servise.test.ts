@@ -1,5 +1,5 @@
 import type { RunningCatalogue } from '../../catalogue/server';
-import { startTestCatalogue } from '../testing/catalogue';
+import { startTestCatalogue } from '#/testing/catalogue';
 import { MovieService } from './servise';
 
 const documents = {

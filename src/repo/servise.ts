@@ -7,8 +7,8 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
-import { MovieEntity } from '../entity/entity';
-import { catalogueFirestore } from '../platform/firestore';
+import { MovieEntity } from '#/entity/entity';
+import { catalogueFirestore } from '#/platform/firestore';
 
 /** Read-only access to the remote catalogue; holds no state, so instances are interchangeable. */
 export class MovieService {

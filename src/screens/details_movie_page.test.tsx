@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { categorySteps } from '../bloc/bloc';
-import { MovieEntity, type MovieFields } from '../entity/entity';
-import { DbStudentManager } from '../localdb/db2';
-import { closeAllDatabasesForTests } from '../platform/sqlite';
-import {
-  dropTempDatabases,
-  failingDriver,
-  installTempNodeDriver,
-} from '../platform/sqlite/testing';
-import { blueTheme, idleBloc, ListHarness, type Opened } from '../widgets/listTestHarness';
+import { categorySteps } from '#/bloc/bloc';
+import { MovieEntity, type MovieFields } from '#/entity/entity';
+import { DbStudentManager } from '#/localdb/db2';
+import { closeAllDatabasesForTests } from '#/platform/sqlite';
+import { dropTempDatabases, failingDriver, installTempNodeDriver } from '#/testing/sqlite';
+import { blueTheme, idleBloc, ListHarness, type Opened } from '#/testing/renderInApp';
 import { DetailsMoviePage } from './details_movie_page';
 
 const toasts: string[] = [];
-jest.mock('../platform/toast', () => ({
+jest.mock('#/platform/toast', () => ({
   showToast: (message: string) => toasts.push(message),
 }));
 

@@ -12,18 +12,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { categorySteps, MovieBloc } from '../bloc/bloc';
-import { MovieEntity } from '../entity/entity';
-import { DbStudentManager } from '../localdb/db2';
-import { useAppNavigation } from '../platform/navigation/routes';
-import { useRegistry } from '../platform/registry/registry';
-import { shareMessage, shareText } from '../platform/share';
-import { argb, useColorTheme } from '../platform/theme/colorTheme';
-import { showToast } from '../platform/toast';
-import { CircularClipper, ShadowClip, type BoxShadow } from '../widgets/CircularClipper';
-import { HorizontaListForDetailWidget } from '../widgets/horizontalListForDetail';
-import { IconButton } from '../widgets/iconButton';
-import { POSTER_PLACEHOLDER, PosterFrame } from '../widgets/posterFrame';
+import { categorySteps, MovieBloc } from '#/bloc/bloc';
+import { MovieEntity } from '#/entity/entity';
+import { DbStudentManager } from '#/localdb/db2';
+import { useAppNavigation } from '#/navigation/routes';
+import { useRegistry } from '#/state/registry/Registry';
+import { shareMessage, shareText } from '#/platform/share';
+import { argb, useColorTheme } from '#/theme/colorTheme';
+import { showToast } from '#/platform/toast';
+import { CircularClipper, ShadowClip, type BoxShadow } from '#/widgets/CircularClipper';
+import { HorizontaListForDetailWidget } from '#/widgets/horizontalListForDetail';
+import { IconButton } from '#/widgets/IconButton';
+import { POSTER_PLACEHOLDER, PosterFrame } from '#/widgets/PosterFrame';
 
 const WHITE = argb(0xffffffff);
 const VEIL = argb(0x4d000000);

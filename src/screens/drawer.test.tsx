@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MovieCategory } from '../bloc/bloc';
-import { customAppThemeBlue, customAppThemeWhite, customAppThemGrey } from '../main';
-import { ThemeRegistryProvider } from '../platform/theme/themeRegistry';
-import { ThemeWrapper } from '../platform/theme/ThemeWrapper';
-import { ListHarness, blueTheme, idleBloc, type Opened } from '../widgets/listTestHarness';
+import { MovieCategory } from '#/bloc/bloc';
+import { customAppThemeBlue, customAppThemeWhite, customAppThemGrey } from '#/main';
+import { ThemeRegistryProvider } from '#/theme/ThemeRegistry';
+import { ThemeWrapper } from '#/theme/ThemeWrapper';
+import { ListHarness, blueTheme, idleBloc, type Opened } from '#/testing/renderInApp';
 import { DrawerPage } from './drawer';
 
-jest.mock('../platform/navigation/AppNavigator', () => ({ AppShell: () => null }));
+jest.mock('#/app/AppNavigator', () => ({ AppShell: () => null }));
 
 const TILES: [string, MovieCategory][] = [
   ['ИСТОРИЧЕСКИЕ', MovieCategory.Historical],

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MovieBloc, type CategoryStream } from '../bloc/bloc';
-import { useRouteBackStep } from '../platform/back/SystemBack';
-import { useAppNavigation } from '../platform/navigation/routes';
-import { useRegistry } from '../platform/registry/registry';
-import { argb, useColorTheme } from '../platform/theme/colorTheme';
-import { ThemePickerDialog, type ThemePickerSettings } from '../platform/theme/ThemePickerDialog';
+import { MovieBloc, type CategoryStream } from '#/bloc/bloc';
+import { useRouteBackStep } from '#/state/back/SystemBack';
+import { useAppNavigation } from '#/navigation/routes';
+import { useRegistry } from '#/state/registry/Registry';
+import { argb, useColorTheme } from '#/theme/colorTheme';
+import { ThemePickerDialog, type ThemePickerSettings } from '#/theme/ThemePickerDialog';
 
 const SIDE_MARGIN = 20;
 const GAP_AFTER_BUTTON = 30;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { ListHarness, blueTheme, idleBloc, movies, type Opened } from '../widgets/listTestHarness';
+import { ListHarness, blueTheme, idleBloc, movies, type Opened } from '#/testing/renderInApp';
 import { Home } from './home';
 
 jest.useFakeTimers();

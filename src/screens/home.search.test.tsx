@@ -6,16 +6,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { MovieBloc } from '../bloc/bloc';
-import { MovieEntity } from '../entity/entity';
-import { SystemBackProvider, useSystemBack } from '../platform/back/SystemBack';
-import type { BackSteps } from '../platform/back/backSteps';
-import { PageKeepAliveContext } from '../platform/navigation/mainScreenContext';
-import type { RootStackParamList } from '../platform/navigation/routes';
-import { RegistryProvider, shared } from '../platform/registry/registry';
-import { ColorThemeContext } from '../platform/theme/colorTheme';
-import { MovieService } from '../repo/servise';
-import { blueTheme, idleBloc } from '../widgets/listTestHarness';
+import { MovieBloc } from '#/bloc/bloc';
+import { MovieEntity } from '#/entity/entity';
+import { SystemBackProvider, useSystemBack } from '#/state/back/SystemBack';
+import type { BackSteps } from '#/state/back/backSteps';
+import { PageKeepAliveContext } from '#/navigation/mainScreenContext';
+import type { RootStackParamList } from '#/navigation/routes';
+import { RegistryProvider, shared } from '#/state/registry/Registry';
+import { ColorThemeContext } from '#/theme/colorTheme';
+import { MovieService } from '#/repo/servise';
+import { blueTheme, idleBloc } from '#/testing/renderInApp';
 import { Home } from './home';
 
 jest.useFakeTimers();

@@ -4,22 +4,22 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MovieBloc } from '../bloc/bloc';
-import type { MovieEntity } from '../entity/entity';
-import { useRouteBackStep } from '../platform/back/SystemBack';
-import { useKeepAlive, useMainDrawer } from '../platform/navigation/mainScreenContext';
-import { useAppNavigation } from '../platform/navigation/routes';
-import { useRegistry } from '../platform/registry/registry';
-import { ShimmerText } from '../platform/shimmer/ShimmerText';
-import { StreamView } from '../platform/streamView';
-import { argb, barIconColor, useColorTheme, type ColorTheme } from '../platform/theme/colorTheme';
-import { MovieService } from '../repo/servise';
-import { HorizontaListWidget } from '../widgets/horisontal.item.videt';
-import { IconButton } from '../widgets/iconButton';
-import { HorizontaListLongItemWidget } from '../widgets/horizontal.list.long.item';
-import { MovieGrid } from '../widgets/movieGrid';
-import { TOOLBAR_HEIGHT } from '../widgets/pageAppBar';
-import { TopSwiperWidget } from '../widgets/swiper';
+import { MovieBloc } from '#/bloc/bloc';
+import type { MovieEntity } from '#/entity/entity';
+import { useRouteBackStep } from '#/state/back/SystemBack';
+import { useKeepAlive, useMainDrawer } from '#/navigation/mainScreenContext';
+import { useAppNavigation } from '#/navigation/routes';
+import { useRegistry } from '#/state/registry/Registry';
+import { ShimmerText } from '#/platform/shimmer/ShimmerText';
+import { StreamView } from '#/state/StreamView';
+import { argb, barIconColor, useColorTheme, type ColorTheme } from '#/theme/colorTheme';
+import { MovieService } from '#/repo/servise';
+import { HorizontaListWidget } from '#/widgets/horisontal.item.videt';
+import { IconButton } from '#/widgets/IconButton';
+import { HorizontaListLongItemWidget } from '#/widgets/horizontal.list.long.item';
+import { MovieGrid } from '#/widgets/MovieGrid';
+import { TOOLBAR_HEIGHT } from '#/widgets/PageAppBar';
+import { TopSwiperWidget } from '#/widgets/swiper';
 
 /** What the search sends before anything is typed, and after the field is cleared. */
 export const INITIAL_SEARCH_QUERY = 'Search query';

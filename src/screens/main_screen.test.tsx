@@ -1,24 +1,22 @@
-import '../platform/navigation/jestNativeMocks';
+import '#/testing/nativeMocks';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { customAppThemeBlue, customAppThemGrey } from '../main';
-import { ThemeRegistryProvider, useThemeRegistry } from '../platform/theme/themeRegistry';
-import { ThemeWrapper } from '../platform/theme/ThemeWrapper';
+import { customAppThemeBlue, customAppThemGrey } from '#/main';
+import { ThemeRegistryProvider, useThemeRegistry } from '#/theme/ThemeRegistry';
+import { ThemeWrapper } from '#/theme/ThemeWrapper';
 import { MainScreen } from './main_screen';
 
 // Each page is a counter that remembers its taps while mounted; a page can be told to ask
 // to stay alive through `mockKeep`.
 const mockKeep: Record<string, (keep: boolean) => void> = {};
-jest.mock('../platform/navigation/AppNavigator', () => ({ AppShell: () => null }));
+jest.mock('#/app/AppNavigator', () => ({ AppShell: () => null }));
 function mockPage(name: string) {
   const { useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useKeepAlive, useMainDrawer } = jest.requireActual(
-    '../platform/navigation/mainScreenContext',
-  );
+  const { useKeepAlive, useMainDrawer } = jest.requireActual('#/navigation/mainScreenContext');
   return function Page() {
     const [taps, setTaps] = useState(0);
     const [keep, setKeep] = useState(false);
@@ -42,7 +40,7 @@ jest.mock('./moviesfeed', () => ({ MoviesFeed: mockPage('feed') }));
 jest.mock('./myfavoritlist', () => ({ Mysave: mockPage('bookmarks') }));
 jest.mock('./drawer', () => {
   const { Text } = jest.requireActual('react-native');
-  const { useColorTheme } = jest.requireActual('../platform/theme/colorTheme');
+  const { useColorTheme } = jest.requireActual('#/theme/colorTheme');
   return { DrawerPage: () => <Text>{`drawer in ${useColorTheme().id}`}</Text> };
 });
 

@@ -6,14 +6,14 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouteBackStep } from '../platform/back/SystemBack';
+import { useRouteBackStep } from '#/state/back/SystemBack';
 import {
   MainDrawerContext,
   PageKeepAliveContext,
   type MainDrawer,
-} from '../platform/navigation/mainScreenContext';
-import { argb, useColorTheme } from '../platform/theme/colorTheme';
-import { ThemeWrapper } from '../platform/theme/ThemeWrapper';
+} from '#/navigation/mainScreenContext';
+import { argb, useColorTheme } from '#/theme/colorTheme';
+import { ThemeWrapper } from '#/theme/ThemeWrapper';
 import { DrawerPage } from './drawer';
 import { Home } from './home';
 import { MoviesFeed } from './moviesfeed';

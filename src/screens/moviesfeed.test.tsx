@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ColorTheme } from '../platform/theme/colorTheme';
+import type { ColorTheme } from '#/theme/colorTheme';
 import {
   ListHarness,
   blueTheme,
@@ -10,7 +10,7 @@ import {
   movies,
   whiteTheme,
   type Opened,
-} from '../widgets/listTestHarness';
+} from '#/testing/renderInApp';
 import { MoviesFeed } from './moviesfeed';
 
 jest.useFakeTimers();

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MovieBloc } from '../bloc/bloc';
-import type { MovieEntity } from '../entity/entity';
-import { useRegistry } from '../platform/registry/registry';
-import { StreamView } from '../platform/streamView';
-import { useColorTheme } from '../platform/theme/colorTheme';
-import { MovieGrid } from '../widgets/movieGrid';
-import { PageAppBar } from '../widgets/pageAppBar';
+import { MovieBloc } from '#/bloc/bloc';
+import type { MovieEntity } from '#/entity/entity';
+import { useRegistry } from '#/state/registry/Registry';
+import { StreamView } from '#/state/StreamView';
+import { useColorTheme } from '#/theme/colorTheme';
+import { MovieGrid } from '#/widgets/MovieGrid';
+import { PageAppBar } from '#/widgets/PageAppBar';
 
 const FEED_TITLE = 'Лента, все фильмы';
 

@@ -1,20 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MovieEntity } from '../entity/entity';
-import { DbStudentManager } from '../localdb/db2';
+import { MovieEntity } from '#/entity/entity';
+import { DbStudentManager } from '#/localdb/db2';
 import {
   dropTempDatabases,
   failingDriver,
   installTempNodeDriver,
   recordingDriver,
   type DriverCall,
-} from '../platform/sqlite/testing';
-import type { SqliteDriver } from '../platform/sqlite/types';
-import { blueTheme, ListHarness, type Opened } from '../widgets/listTestHarness';
+} from '#/testing/sqlite';
+import type { SqliteDriver } from '#/platform/sqlite/types';
+import { blueTheme, ListHarness, type Opened } from '#/testing/renderInApp';
 import { Mysave } from './myfavoritlist';
 
 const toasts: string[] = [];
-jest.mock('../platform/toast', () => ({
+jest.mock('#/platform/toast', () => ({
   showToast: (message: string) => toasts.push(message),
 }));
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MovieEntity } from '../entity/entity';
-import { DbStudentManager } from '../localdb/db2';
-import { StreamView } from '../platform/streamView';
-import { argb, useColorTheme } from '../platform/theme/colorTheme';
-import { showToast } from '../platform/toast';
-import { PosterButton } from '../widgets/movieCard';
-import { PageAppBar } from '../widgets/pageAppBar';
+import type { MovieEntity } from '#/entity/entity';
+import { DbStudentManager } from '#/localdb/db2';
+import { StreamView } from '#/state/StreamView';
+import { argb, useColorTheme } from '#/theme/colorTheme';
+import { showToast } from '#/platform/toast';
+import { PosterButton } from '#/widgets/MovieCard';
+import { PageAppBar } from '#/widgets/PageAppBar';
 
 const PAGE_TITLE = 'Закладки';
 const CARD_INSET = 10;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import type { CategoryStream } from '../bloc/bloc';
-import type { MovieEntity } from '../entity/entity';
+import type { CategoryStream } from '#/bloc/bloc';
+import type { MovieEntity } from '#/entity/entity';
 import {
   ListHarness,
   blueTheme,
@@ -11,7 +11,7 @@ import {
   restoreWindow,
   setWindow,
   type Opened,
-} from '../widgets/listTestHarness';
+} from '#/testing/renderInApp';
 import { VerticalList } from './vertical.list';
 
 jest.useFakeTimers();

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CategoryStream } from '../bloc/bloc';
-import { useColorTheme } from '../platform/theme/colorTheme';
-import { VerticalListWidget } from '../widgets/vertical.item.widget';
+import type { CategoryStream } from '#/bloc/bloc';
+import { useColorTheme } from '#/theme/colorTheme';
+import { VerticalListWidget } from '#/widgets/vertical.item.widget';
 
 /** The full-list screen: one category's movies in the grid, with no app bar. */
 export function VerticalList({ movies }: { movies: CategoryStream }) {

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { argb } from '../platform/theme/colorTheme';
-import { fitPlayer } from '../platform/youtube/playerSettings';
-import { convertUrlToId } from '../platform/youtube/videoId';
-import { YoutubePlayer } from '../platform/youtube/YoutubePlayer';
+import { argb } from '#/theme/colorTheme';
+import { fitPlayer } from '#/platform/youtube/playerSettings';
+import { convertUrlToId } from '#/platform/youtube/videoId';
+import { YoutubePlayer } from '#/platform/youtube/YoutubePlayer';
 
 // Outside the theme: a player's usual black surround.
 const SCREEN_BACKGROUND = argb(0xff000000);

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { VideoScreen } from './vieo_player';
 
 // The screen as the web build has it: with the embed frame in place of the native player.
-jest.mock('../platform/youtube/YoutubePlayer', () =>
-  jest.requireActual('../platform/youtube/YoutubePlayer.web'),
+jest.mock('#/platform/youtube/YoutubePlayer', () =>
+  jest.requireActual('#/platform/youtube/YoutubePlayer.web'),
 );
 
 const SETTINGS =

@@ -11,7 +11,7 @@ import {
   type PathClipper,
   type Size,
 } from './CircularClipper';
-import { PathClip as WebPathClip } from './PathClip.web';
+import { PathClip as WebPathClip } from '#/platform/pathClip/PathClip.web';
 
 const BLACK_BLUR_20: BoxShadow = { color: '#000000ff', offset: { dx: 0, dy: 0 }, blurRadius: 20 };
 const POSTER_OUTLINE = 'M0 0 L0 350 Q50 400 100 400 Q150 400 200 350 L200 0 Z';

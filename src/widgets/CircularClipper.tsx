@@ -18,7 +18,7 @@ import {
   type PathClipper,
   type Size,
 } from './clipPath';
-import { PathClip } from './PathClip';
+import { PathClip } from '#/platform/pathClip/PathClip';
 
 export {
   CircularClipper,

@@ -1,5 +1,5 @@
-import type { CategoryStream } from '../bloc/bloc';
-import { MovieRow, type MovieRowLook } from './movieRow';
+import type { CategoryStream } from '#/bloc/bloc';
+import { MovieRow, type MovieRowLook } from './MovieRow';
 
 const CATEGORY_ROW: MovieRowLook = {
   bandHeight: 288,

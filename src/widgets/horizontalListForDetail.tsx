@@ -1,6 +1,6 @@
-import type { CategoryStream } from '../bloc/bloc';
-import { argb } from '../platform/theme/colorTheme';
-import { MovieRow, type MovieRowLook } from './movieRow';
+import type { CategoryStream } from '#/bloc/bloc';
+import { argb } from '#/theme/colorTheme';
+import { MovieRow, type MovieRowLook } from './MovieRow';
 
 const SIMILAR_TITLE = 'Похожие фильмы';
 const SIMILAR_ROW: MovieRowLook = {

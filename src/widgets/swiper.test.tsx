@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { MovieEntity } from '../entity/entity';
+import type { MovieEntity } from '#/entity/entity';
 import {
   ListHarness,
   blueTheme,
@@ -10,13 +10,13 @@ import {
   restoreWindow,
   setWindow,
   type Opened,
-} from './listTestHarness';
+} from '#/testing/renderInApp';
 import { TopSwiperWidget } from './swiper';
 
 // Counts every drawing of a poster, per poster address, around the real frame.
 const mockPosterRenders = new Map<string | undefined, number>();
-jest.mock('./posterFrame', () => {
-  const actual = jest.requireActual('./posterFrame');
+jest.mock('./PosterFrame', () => {
+  const actual = jest.requireActual('./PosterFrame');
   return {
     ...actual,
     PosterFrame: (props: { image?: string }) => {

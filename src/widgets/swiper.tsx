@@ -10,14 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MovieBloc } from '../bloc/bloc';
-import type { MovieEntity } from '../entity/entity';
-import { useRegistry } from '../platform/registry/registry';
-import { StreamView } from '../platform/streamView';
-import { argb } from '../platform/theme/colorTheme';
+import { MovieBloc } from '#/bloc/bloc';
+import type { MovieEntity } from '#/entity/entity';
+import { useRegistry } from '#/state/registry/Registry';
+import { StreamView } from '#/state/StreamView';
+import { argb } from '#/theme/colorTheme';
 import { isLandscape } from './gridLayout';
-import { PosterButton } from './movieCard';
-import type { FrameMargin, PosterShadow } from './posterFrame';
+import { PosterButton } from './MovieCard';
+import type { FrameMargin, PosterShadow } from './PosterFrame';
 import { boxTrack, scaledBox } from './swiperScale';
 
 const BAND_HEIGHT = 284;

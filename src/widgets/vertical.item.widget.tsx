@@ -1,10 +1,10 @@
 import type { Context, ReactNode } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
-import type { CategoryStream } from '../bloc/bloc';
-import type { MovieEntity } from '../entity/entity';
-import { StreamView } from '../platform/streamView';
-import { MovieGrid } from './movieGrid';
+import type { CategoryStream } from '#/bloc/bloc';
+import type { MovieEntity } from '#/entity/entity';
+import { StreamView } from '#/state/StreamView';
+import { MovieGrid } from './MovieGrid';
 
 // React Native's scroll context is not in its type declarations (web has none at all).
 const OuterScrollContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;

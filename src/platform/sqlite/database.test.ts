@@ -11,7 +11,7 @@ import {
   type SqliteDriver,
 } from '.';
 import { createNodeDriver } from './nodeDriver';
-import { makeTempDir, recordingDriver, removeTempDirs, type DriverCall } from './testing';
+import { makeTempDir, recordingDriver, removeTempDirs, type DriverCall } from '#/testing/sqlite';
 
 let dir: string;
 let calls: DriverCall[];

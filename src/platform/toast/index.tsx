@@ -1,5 +1,5 @@
 // iOS: the toast service's own toast, shown for the app's long duration.
-import { showToastMessage, ToastMessageHost } from './toastMessage';
+import { showToastMessage, ToastMessageHost } from './ToastMessage';
 
 // A neutral dark toast like the system's, since iOS has none of its own.
 const TOAST_BACKGROUND = '#323232';

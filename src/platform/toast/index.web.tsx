@@ -1,5 +1,5 @@
 // The web: the toast service's toast for the app's long duration, on the app's red.
-import { showToastMessage, ToastMessageHost } from './toastMessage';
+import { showToastMessage, ToastMessageHost } from './ToastMessage';
 
 const TOAST_BACKGROUND = '#e74c3c';
 

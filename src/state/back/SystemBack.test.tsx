@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { of } from 'rxjs';
 
-import { useAppNavigation, type RootStackParamList } from '../navigation/routes';
+import { useAppNavigation, type RootStackParamList } from '#/navigation/routes';
 import { SystemBackProvider, useRouteBackStep } from './SystemBack';
 
 // Android's own back handling: a press goes to the newest handler first, and with none taking

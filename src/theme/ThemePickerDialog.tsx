@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { argb, useColorTheme, type ColorTheme } from './colorTheme';
-import { useThemeRegistry } from './themeRegistry';
+import { useThemeRegistry } from './ThemeRegistry';
 import { ThemeWrapper } from './ThemeWrapper';
 
 const AVATAR_SIZE = 40;

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useFontsReady } from '../fonts';
+import { useFontsReady } from '#/platform/fonts';
 import { ColorThemeContext } from './colorTheme';
-import { useThemeRegistry } from './themeRegistry';
+import { useThemeRegistry } from './ThemeRegistry';
 
 /**
  * Makes the registry's current theme the ambient theme of one screen or dialog, and redraws it

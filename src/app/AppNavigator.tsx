@@ -5,22 +5,22 @@ import {
 } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Dimensions, LogBox, StyleSheet } from 'react-native';
-import { GestureRoot as GestureHandlerRootView } from './gestureRoot';
+import { GestureRoot as GestureHandlerRootView } from '#/platform/gestureRoot/GestureRoot';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { DetailsMoviePage } from '../../screens/details_movie_page';
-import { MainScreen } from '../../screens/main_screen';
-import { VerticalList } from '../../screens/vertical.list';
-import { VideoScreen } from '../../screens/vieo_player';
-import { SystemBackProvider } from '../back/SystemBack';
-import { AppFontsProvider } from '../fonts';
-import { ThemeWrapper } from '../theme/ThemeWrapper';
-import { ToastHost } from '../toast';
-import type { RootStackParamList } from './routes';
+import { DetailsMoviePage } from '#/screens/details_movie_page';
+import { MainScreen } from '#/screens/main_screen';
+import { VerticalList } from '#/screens/vertical.list';
+import { VideoScreen } from '#/screens/vieo_player';
+import { SystemBackProvider } from '#/state/back/SystemBack';
+import { AppFontsProvider } from '#/platform/fonts';
+import { ThemeWrapper } from '#/theme/ThemeWrapper';
+import { ToastHost } from '#/platform/toast';
+import type { RootStackParamList } from '#/navigation/routes';
 
 // Pushed screens get the opener's very record or stream object as a param. The app uses no
 // deep links and no state persistence, so nothing ever serialises the navigation state.

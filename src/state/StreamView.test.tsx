@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { Text } from 'react-native';
 
-import { StreamView, useStreamValue, type ListSource, type StreamSnapshot } from './streamView';
+import { StreamView, useStreamValue, type ListSource, type StreamSnapshot } from './StreamView';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { CategoryStream } from '../bloc/bloc';
-import type { MovieEntity } from '../entity/entity';
-import { useAppNavigation } from '../platform/navigation/routes';
-import { StreamView } from '../platform/streamView';
-import { useColorTheme, type ColorTheme } from '../platform/theme/colorTheme';
-import { FRAME_EXTRA_WIDTH, MovieCard, type TitleOverflow } from './movieCard';
-import { POSTER_MARGIN } from './posterFrame';
+import type { CategoryStream } from '#/bloc/bloc';
+import type { MovieEntity } from '#/entity/entity';
+import { useAppNavigation } from '#/navigation/routes';
+import { StreamView } from '#/state/StreamView';
+import { useColorTheme, type ColorTheme } from '#/theme/colorTheme';
+import { FRAME_EXTRA_WIDTH, MovieCard, type TitleOverflow } from './MovieCard';
+import { POSTER_MARGIN } from './PosterFrame';
 
 const HEADER_SIZE = 20;
 const HEADER_WEIGHT = '800';

@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { MovieEntity } from '../entity/entity';
-import { useColorTheme } from '../platform/theme/colorTheme';
+import type { MovieEntity } from '#/entity/entity';
+import { useColorTheme } from '#/theme/colorTheme';
 import { GRID_COLUMNS, GRID_GAP, GRID_PADDING, gridCellSize, gridRowLayout } from './gridLayout';
-import { MovieCard } from './movieCard';
+import { MovieCard } from './MovieCard';
 
 const GRID_PICTURE_HEIGHT = 210;
 const GRID_TEXT_INSET = 16;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PosterFrame } from './posterFrame';
+import { PosterFrame } from './PosterFrame';
 
 const image = () => screen.getByTestId('poster-image');
 const shownSource = () => image().props.source;

@@ -8,12 +8,12 @@ import {
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { MovieBloc } from '../bloc/bloc';
-import { MovieEntity, type MovieFields } from '../entity/entity';
-import type { RootStackParamList } from '../platform/navigation/routes';
-import { RegistryProvider, shared } from '../platform/registry/registry';
-import { ColorThemeContext, argb, type ColorTheme } from '../platform/theme/colorTheme';
-import { MovieService } from '../repo/servise';
+import { MovieBloc } from '#/bloc/bloc';
+import { MovieEntity, type MovieFields } from '#/entity/entity';
+import type { RootStackParamList } from '#/navigation/routes';
+import { RegistryProvider, shared } from '#/state/registry/Registry';
+import { ColorThemeContext, argb, type ColorTheme } from '#/theme/colorTheme';
+import { MovieService } from '#/repo/servise';
 
 export const blueTheme: ColorTheme = {
   id: 'синий',

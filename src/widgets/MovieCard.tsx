@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { MovieEntity } from '../entity/entity';
-import { useAppNavigation } from '../platform/navigation/routes';
-import { POSTER_MARGIN, PosterFrame, type PosterFrameProps } from './posterFrame';
+import type { MovieEntity } from '#/entity/entity';
+import { useAppNavigation } from '#/navigation/routes';
+import { POSTER_MARGIN, PosterFrame, type PosterFrameProps } from './PosterFrame';
 
 export const CARD_TITLE_SIZE = 14;
 export const CARD_TITLE_LINE_HEIGHT = 20;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useColorTheme } from '../platform/theme/colorTheme';
+import { useColorTheme } from '#/theme/colorTheme';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SIZE = 26;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type View } from 'react-native';
 
-import type { MovieEntity } from '../entity/entity';
-import type { ColorTheme } from '../platform/theme/colorTheme';
+import type { MovieEntity } from '#/entity/entity';
+import type { ColorTheme } from '#/theme/colorTheme';
 import {
   ListHarness,
   blueTheme,
@@ -12,8 +12,8 @@ import {
   setWindow,
   whiteTheme,
   type Opened,
-} from './listTestHarness';
-import { MovieGrid } from './movieGrid';
+} from '#/testing/renderInApp';
+import { MovieGrid } from './MovieGrid';
 
 // List batching runs on timers after a test's last assertion; keep it inside the tests.
 jest.useFakeTimers();

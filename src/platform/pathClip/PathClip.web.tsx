@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { Size } from './clipPath';
+import type { Size } from '#/widgets/clipPath';
 
 export interface PathClipProps {
   /** SVG path data in the content's own coordinates; until it is known nothing shows. */

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changeNotifier';
-import { RegistryProvider, shared, useRegistry } from './registry';
+import { RegistryProvider, shared, useRegistry } from './Registry';
 
 class Counter extends ChangeNotifier {
   static made = 0;

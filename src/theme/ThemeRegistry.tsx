@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { preferenceKey, readPreference, writePreference } from '../preferences';
+import { preferenceKey, readPreference, writePreference } from '#/platform/preferences';
 import type { ColorTheme } from './colorTheme';
 
 /** The theme registry's part of its preference key. */

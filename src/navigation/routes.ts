@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { CategoryStream } from '../../bloc/bloc';
-import { useSystemBack } from '../back/SystemBack';
-import type { MovieEntity } from '../../entity/entity';
+import type { CategoryStream } from '#/bloc/bloc';
+import { useSystemBack } from '#/state/back/SystemBack';
+import type { MovieEntity } from '#/entity/entity';
 
 /**
  * The app's routes. Params carry the very record or stream object of the opener: there are

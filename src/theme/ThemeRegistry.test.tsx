@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { argb, useColorTheme, type ColorTheme } from './colorTheme';
-import { ThemeRegistryProvider, themeStorageKey, useThemeRegistry } from './themeRegistry';
+import { ThemeRegistryProvider, themeStorageKey, useThemeRegistry } from './ThemeRegistry';
 import { ThemeWrapper } from './ThemeWrapper';
 
 const KEY = 'reelbox.theme_provider.default';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '../platform/theme/colorTheme';
+import { argb } from '#/theme/colorTheme';
 
 export const POSTER_PLACEHOLDER = require('../../assets/images/placeholder.png');
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { Size } from './clipPath';
+import type { Size } from '#/widgets/clipPath';
 
 // Only the mask's alpha counts: opaque inside the path, transparent outside.
 const MASK_FILL = '#000000';

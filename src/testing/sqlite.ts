@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { closeAllDatabasesForTests, setSqliteDriver } from './database';
-import { createNodeDriver } from './nodeDriver';
-import type { DriverConnection, SqlValue, SqliteDriver } from './types';
+import { closeAllDatabasesForTests, setSqliteDriver } from '#/platform/sqlite/database';
+import { createNodeDriver } from '#/platform/sqlite/nodeDriver';
+import type { DriverConnection, SqlValue, SqliteDriver } from '#/platform/sqlite/types';
 
 export interface DriverCall {
   method: 'exec' | 'all' | 'run';

@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import type { CategoryStream } from '../bloc/bloc';
-import type { MovieEntity } from '../entity/entity';
-import { argb, type ColorTheme } from '../platform/theme/colorTheme';
+import type { CategoryStream } from '#/bloc/bloc';
+import type { MovieEntity } from '#/entity/entity';
+import { argb, type ColorTheme } from '#/theme/colorTheme';
 import { HorizontaListWidget } from './horisontal.item.videt';
 import { HorizontaListLongItemWidget } from './horizontal.list.long.item';
 import { HorizontaListForDetailWidget } from './horizontalListForDetail';
@@ -17,7 +17,7 @@ import {
   movies,
   whiteTheme,
   type Opened,
-} from './listTestHarness';
+} from '#/testing/renderInApp';
 
 // List batching and icon font loading run on timers and promises after a test's last
 // assertion; fake timers keep them inside the tests.

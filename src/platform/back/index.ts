@@ -1,2 +1,0 @@
-export { BackSteps, type RemoveAction } from './backSteps';
-export { SystemBackProvider, useRouteBackStep, useSystemBack } from './SystemBack';
