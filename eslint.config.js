@@ -6,6 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      '.expo/*',
+      'tsconfig.*.json',
+    ],
   },
 ]);

@@ -1,7 +1,7 @@
-// Two worlds: components under jest-expo, and everything that talks to the
-// network or to SQLite under plain Node (jest-expo replaces fetch, which the
-// Firebase SDK then cannot use). `.test.tsx` files are components, `.test.ts`
-// files run in Node.
+// Three runners, chosen by a test file's name (see the README's "Layout and tests"):
+// `*.test.ts` under src/, catalogue/ and scripts/ run in plain Node (the network and SQLite:
+// jest-expo replaces fetch, which the Firebase SDK then cannot use); `*.test.tsx` under src/
+// are components under jest-expo; `e2e/*.test.ts` drive the web export in Chromium.
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
@@ -26,7 +26,7 @@ module.exports = {
       moduleNameMapper,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      setupFiles: ['<rootDir>/jest.setup.ui.js', '<rootDir>/src/testing/nativeMocks.ts'],
       // Firebase ships a .mjs file that the preset's transform skips.
       transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // jest-expo's list, plus Firebase, which it resolves to ES modules.

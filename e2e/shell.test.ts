@@ -135,7 +135,7 @@ describe('the app shell in the browser', () => {
     expect(await tiles.evaluateAll((all) => all.map((t) => t.textContent))).toEqual(TILE_TITLES);
     // The gaps: 30 after the button, 20 between tiles.
     const tops = await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect().top));
-    const button = await page.getByTestId('drawer-colour-button').boundingBox();
+    const button = await page.getByTestId('drawer-color-button').boundingBox();
     expect(tops[0] - (button!.y + button!.height)).toBeCloseTo(30, 0);
     expect(tops.slice(1).map((top, i) => top - tops[i] - 120)).toEqual(Array(15).fill(20));
     await screenshot(page, 'shell-drawer');
@@ -178,7 +178,7 @@ describe('the app shell in the browser', () => {
   test('the picker lists the six themes; picking "серый" recolours at once and stays open', async () => {
     await openApp();
     await openDrawer();
-    await page.getByTestId('drawer-colour-button').tap();
+    await page.getByTestId('drawer-color-button').tap();
     const dialog = page.getByTestId('theme-picker');
     await dialog.waitFor();
     await expect(dialog.getByText('Натсройки цвета').isVisible()).resolves.toBe(true);
@@ -217,7 +217,7 @@ describe('the app shell in the browser', () => {
     await page.addInitScript(recordBarColours);
     await openApp();
     await openDrawer();
-    await page.getByTestId('drawer-colour-button').tap();
+    await page.getByTestId('drawer-color-button').tap();
     await page.getByTestId('theme-picker').getByRole('button', { name: 'Серый' }).tap();
     expect(await storedTheme()).toBe('серый');
 

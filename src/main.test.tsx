@@ -10,10 +10,10 @@ import {
   customAppThemGrey,
   customAppThemPurple,
 } from './main';
-import { argb } from '#/theme/colorTheme';
+import { argb } from '#/theme/palette';
 
 // The shell stands in for the screens: it shows what the root hands down to them.
-jest.mock('#/app/AppNavigator', () => {
+jest.mock('#/app/AppShell', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useThemeRegistry } = jest.requireActual('#/theme/ThemeRegistry');
   return {

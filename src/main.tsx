@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { MovieBloc } from '#/bloc/bloc';
-import { AppShell } from '#/app/AppNavigator';
+import { AppShell } from '#/app/AppShell';
 import { RegistryProvider, shared } from '#/state/registry/Registry';
-import { argb, type ColorTheme } from '#/theme/colorTheme';
+import type { ColorTheme } from '#/theme/colorTheme';
+import { argb } from '#/theme/palette';
 import { ThemeRegistryProvider } from '#/theme/ThemeRegistry';
 import { MovieService } from '#/repo/servise';
 

@@ -150,7 +150,7 @@ async function controlRun(
       (window as unknown as ProbeWindow).__benchProbe.countPosterRenders(true),
     );
     await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-colour-button').click();
+    await page.getByTestId('drawer-color-button').click();
     await page.getByTestId('theme-picker').getByRole('button', { name: CONTROL_THEME }).click();
     await page.waitForTimeout(SETTLE_MS);
     const counts = await page.evaluate(

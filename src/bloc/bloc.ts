@@ -31,30 +31,56 @@ export enum MovieCategory {
 
 type Query = 'getAll' | 'getByTypeAll' | 'getByGenre';
 
+/** The five categories chosen by the document's `Type`, in load order, with their texts. */
+export const typeCategories = [
+  { category: MovieCategory.Swiper, type: 'Свайпер' },
+  { category: MovieCategory.Recomended, type: 'Рекомендовано' },
+  { category: MovieCategory.Popular, type: 'Популярные' },
+  { category: MovieCategory.Top, type: 'Топ' },
+  { category: MovieCategory.Interesting, type: 'Интересные' },
+] as const;
+
+/** The sixteen categories chosen by the document's `Genre`, in load order, with their texts. */
+export const genreCategories = [
+  { category: MovieCategory.Historical, genre: 'Исторические' },
+  { category: MovieCategory.Fantasy, genre: 'Фэнтези' },
+  { category: MovieCategory.Fantastica, genre: 'Фантастика' },
+  { category: MovieCategory.War, genre: 'Военные' },
+  { category: MovieCategory.Sport, genre: 'Спортивные' },
+  { category: MovieCategory.Horror, genre: 'Ужасы' },
+  { category: MovieCategory.Action, genre: 'Боевики' },
+  { category: MovieCategory.Adventure, genre: 'Приключения' },
+  { category: MovieCategory.Comedy, genre: 'Комедии' },
+  { category: MovieCategory.Cartoon, genre: 'Мультфильмы' },
+  { category: MovieCategory.Anime, genre: 'Аниме' },
+  { category: MovieCategory.Vestern, genre: 'Вестерны' },
+  { category: MovieCategory.Detective, genre: 'Детективы' },
+  { category: MovieCategory.Melodrama, genre: 'Мелодрамы' },
+  { category: MovieCategory.Russian, genre: 'Русские' },
+  { category: MovieCategory.English, genre: 'Английские' },
+] as const;
+
+export type GenreCategory = (typeof genreCategories)[number]['category'];
+
+export interface CategoryStep {
+  readonly category: MovieCategory;
+  readonly query: Query;
+  readonly text?: string;
+}
+
 /** The load's steps in order: which query fills which category, and with what text. */
-export const categorySteps: readonly { category: MovieCategory; query: Query; text?: string }[] = [
+export const categorySteps: readonly CategoryStep[] = [
   { category: MovieCategory.All, query: 'getAll' },
-  { category: MovieCategory.Swiper, query: 'getByTypeAll', text: 'Свайпер' },
-  { category: MovieCategory.Recomended, query: 'getByTypeAll', text: 'Рекомендовано' },
-  { category: MovieCategory.Popular, query: 'getByTypeAll', text: 'Популярные' },
-  { category: MovieCategory.Top, query: 'getByTypeAll', text: 'Топ' },
-  { category: MovieCategory.Interesting, query: 'getByTypeAll', text: 'Интересные' },
-  { category: MovieCategory.Historical, query: 'getByGenre', text: 'Исторические' },
-  { category: MovieCategory.Fantasy, query: 'getByGenre', text: 'Фэнтези' },
-  { category: MovieCategory.Fantastica, query: 'getByGenre', text: 'Фантастика' },
-  { category: MovieCategory.War, query: 'getByGenre', text: 'Военные' },
-  { category: MovieCategory.Sport, query: 'getByGenre', text: 'Спортивные' },
-  { category: MovieCategory.Horror, query: 'getByGenre', text: 'Ужасы' },
-  { category: MovieCategory.Action, query: 'getByGenre', text: 'Боевики' },
-  { category: MovieCategory.Adventure, query: 'getByGenre', text: 'Приключения' },
-  { category: MovieCategory.Comedy, query: 'getByGenre', text: 'Комедии' },
-  { category: MovieCategory.Cartoon, query: 'getByGenre', text: 'Мультфильмы' },
-  { category: MovieCategory.Anime, query: 'getByGenre', text: 'Аниме' },
-  { category: MovieCategory.Vestern, query: 'getByGenre', text: 'Вестерны' },
-  { category: MovieCategory.Detective, query: 'getByGenre', text: 'Детективы' },
-  { category: MovieCategory.Melodrama, query: 'getByGenre', text: 'Мелодрамы' },
-  { category: MovieCategory.Russian, query: 'getByGenre', text: 'Русские' },
-  { category: MovieCategory.English, query: 'getByGenre', text: 'Английские' },
+  ...typeCategories.map(({ category, type }) => ({
+    category,
+    query: 'getByTypeAll' as const,
+    text: type,
+  })),
+  ...genreCategories.map(({ category, genre }) => ({
+    category,
+    query: 'getByGenre' as const,
+    text: genre,
+  })),
 ];
 
 /** A category stream: replays its latest list to every new listener; never carries an error. */
@@ -145,6 +171,7 @@ export class MovieBloc extends ChangeNotifier {
     return this.event(MovieCategory.Interesting);
   }
 
+  // The trailing "I" is part of the getter's established name; it is meant.
   get listMoviesFluxHistoricalI(): CategoryStream {
     return this.flux(MovieCategory.Historical);
   }

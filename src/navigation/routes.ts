@@ -1,5 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { CategoryStream } from '#/bloc/bloc';
@@ -18,6 +21,20 @@ export type RootStackParamList = {
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** What a screen of the navigator receives for route `T`. */
+export type RouteProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+declare global {
+  // React Navigation's untyped hooks and links take the app's routes from here.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /** What screens and cards do with the navigation; nothing waits for a pushed screen. */
 export interface AppNavigation {

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { categorySteps } from '#/bloc/bloc';
+import { genreCategories } from '#/bloc/bloc';
 import { MovieEntity, type MovieFields } from '#/entity/entity';
 import { DbStudentManager } from '#/localdb/db2';
 import { closeAllDatabasesForTests } from '#/platform/sqlite';
 import { dropTempDatabases, failingDriver, installTempNodeDriver } from '#/testing/sqlite';
-import { blueTheme, idleBloc, ListHarness, type Opened } from '#/testing/renderInApp';
+import { renderInApp } from '#/testing/renderInApp';
+import { clearToasts, shownToasts as toasts } from '#/testing/toastMock';
 import { DetailsMoviePage } from './details_movie_page';
 
-const toasts: string[] = [];
-jest.mock('#/platform/toast', () => ({
-  showToast: (message: string) => toasts.push(message),
-}));
+jest.mock('#/platform/toast', () => jest.requireActual('#/testing/toastMock'));
 
 const catalogueMovie = (fields: MovieFields = {}) =>
   new MovieEntity({
@@ -28,20 +26,14 @@ const catalogueMovie = (fields: MovieFields = {}) =>
     ...fields,
   });
 
-function show(movie: MovieEntity, opened: Opened[] = []) {
-  const bloc = idleBloc();
-  render(
-    <ListHarness theme={blueTheme} bloc={bloc} opened={opened}>
-      <DetailsMoviePage movie={movie} />
-    </ListHarness>,
-  );
-  return bloc;
+function show(movie: MovieEntity) {
+  return renderInApp(<DetailsMoviePage movie={movie} />).bloc;
 }
 
 const stored = () => new DbStudentManager().getStudentList();
 
 beforeEach(() => {
-  toasts.length = 0;
+  clearToasts();
   installTempNodeDriver();
 });
 afterEach(dropTempDatabases);
@@ -111,9 +103,7 @@ describe('the details screen', () => {
     expect(screen.getByText('Описание :')).toBeTruthy();
   });
 
-  const genres = categorySteps.filter((s) => s.query === 'getByGenre');
-
-  test.each(genres.map((s, slot) => [s.text!, slot, s.category] as const))(
+  test.each(genreCategories.map(({ genre, category }, slot) => [genre, slot, category] as const))(
     '"%s" shows the similar-movies row of its genre in slot %i',
     async (genre, slot, category) => {
       const bloc = show(catalogueMovie({ Genre: genre }));

@@ -1,69 +1,35 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { categorySteps, MovieBloc } from '#/bloc/bloc';
+import { genreCategories, MovieBloc, MovieCategory } from '#/bloc/bloc';
 import { MovieEntity } from '#/entity/entity';
 import { DbStudentManager } from '#/localdb/db2';
 import { useAppNavigation } from '#/navigation/routes';
-import { useRegistry } from '#/state/registry/Registry';
 import { shareMessage, shareText } from '#/platform/share';
-import { argb, useColorTheme } from '#/theme/colorTheme';
 import { showToast } from '#/platform/toast';
+import { useRegistry } from '#/state/registry/Registry';
+import { palette } from '#/theme/palette';
+import { themedStyles } from '#/theme/themedStyles';
+import { ThemedText } from '#/theme/ThemedText';
 import { CircularClipper, ShadowClip, type BoxShadow } from '#/widgets/CircularClipper';
 import { HorizontaListForDetailWidget } from '#/widgets/horizontalListForDetail';
 import { IconButton } from '#/widgets/IconButton';
+import { LabelledIcon } from '#/widgets/LabelledIcon';
+import { BOUNCE_VERTICAL } from '#/widgets/listBounce';
 import { POSTER_PLACEHOLDER, PosterFrame } from '#/widgets/PosterFrame';
 
-const WHITE = argb(0xffffffff);
-const VEIL = argb(0x4d000000);
-const BACKDROP_BLUR = 5;
-const BLOCK_TOP_GAP = 20;
-const POSTER_TOP_GAP = 30;
-const POSTER_HEIGHT = 400;
-const POSTER_SIDE = 20;
-const POSTER_LIFT = 50;
-const POSTER_RADIUS = 10;
-const POSTER_SHADOW: BoxShadow = {
-  color: argb(0xff000000),
-  offset: { dx: 0, dy: 0 },
-  blurRadius: 20,
-};
+const POSTER_SHADOW: BoxShadow = { color: palette.black, offset: { dx: 0, dy: 0 }, blurRadius: 20 };
 const NO_SHADOW = { color: 'transparent', offsetX: 0, offsetY: 0, blur: 0 };
 const NO_MARGIN = { left: 0, right: 0, top: 0, bottom: 0 };
-const TOP_ROW_HEIGHT = 50;
 const ICON_SIZE = 30;
 const ICON_HIT_SLOP = 8;
 const PLAY_SIZE = 80;
-const PLAY_ICON_SIZE = 60;
-const PLAY_BOTTOM = 10;
-const CONTROL_SIDE = 20;
-const TEXT_INSET = 20;
+const POSTER_TOP_GAP = 30;
 const GAP = 10;
-const TITLE_SIZE = 20;
-const BADGE_TEXT_SIZE = 16;
-const DESCRIPTION_LABEL_SIZE = 20;
-const CASTS_LABEL_SIZE = 16;
-const DESCRIPTION_LIMIT = 250;
-const CASTS_LIMIT = 120;
-// The one genre slot that holds an empty line when it shows no row.
-const EMPTY_LINE_SLOT = 2;
 
-const ADDED = 'Фильм успешно добавлен';
-const ALREADY_ADDED = 'Такой фильм уже добавлен';
-const NOT_ADDED = 'Не удалось добавить фильм';
-
-const genreSlots = categorySteps.filter((step) => step.query === 'getByGenre');
 const clipper = new CircularClipper();
 
 /**
@@ -84,22 +50,21 @@ export async function _submitStudent(movie: MovieEntity, dbManager: DbStudentMan
   });
   try {
     if (!(await dbManager.checkIsExistMovieByTitle(movie.Title))) {
-      showToast(ALREADY_ADDED);
+      showToast('Такой фильм уже добавлен');
       return;
     }
     await dbManager.insertStudent(copy);
-    showToast(ADDED);
+    showToast('Фильм успешно добавлен');
   } catch {
-    showToast(NOT_ADDED);
+    showToast('Не удалось добавить фильм');
   }
 }
 
 export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
   const bloc = useRegistry(MovieBloc);
   const [dbManager] = useState(() => new DbStudentManager());
-  const theme = useColorTheme();
+  const styles = useStyles();
   const navigation = useAppNavigation();
-  const font = { fontFamily: theme.typeface };
   // Taps are bookmarked one after another, so a quick second tap finds the first one's row.
   const submitting = useRef<Promise<void>>(Promise.resolve());
   const submit = () => {
@@ -118,18 +83,18 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
         style={StyleSheet.absoluteFill}
         source={movie.Image ? { uri: movie.Image } : POSTER_PLACEHOLDER}
         contentFit="cover"
-        blurRadius={BACKDROP_BLUR}
+        blurRadius={5}
         cachePolicy="memory-disk"
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <ScrollView bounces alwaysBounceVertical overScrollMode="always" style={styles.list}>
+      <ScrollView {...BOUNCE_VERTICAL} style={styles.list}>
         <View style={styles.posterBlock}>
           <ShadowClip shadow={POSTER_SHADOW} clipper={clipper} style={styles.poster}>
             <PosterFrame
               image={movie.Image}
-              pictureHeight={POSTER_HEIGHT}
+              pictureHeight={400}
               margin={NO_MARGIN}
-              radius={POSTER_RADIUS}
+              radius={10}
               shadow={NO_SHADOW}
             />
           </ShadowClip>
@@ -140,7 +105,7 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
               testID="details-back"
               onPress={navigation.goBack}
             >
-              <MaterialIcons name="arrow-back" size={ICON_SIZE} color={WHITE} />
+              <MaterialIcons name="arrow-back" size={ICON_SIZE} color={palette.white} />
             </IconButton>
           </View>
           <Pressable
@@ -150,56 +115,55 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
             onPress={() => navigation.openTrailer(movie.Video)}
             style={styles.play}
           >
-            <MaterialIcons name="play-arrow" size={PLAY_ICON_SIZE} color={WHITE} />
+            <MaterialIcons name="play-arrow" size={60} color={palette.white} />
           </Pressable>
           <LabelledIcon
-            style={styles.add}
+            style={[styles.control, styles.add]}
             label="Добавить"
             accessibilityLabel="Добавить в закладки"
+            color={palette.white}
             testID="details-add"
+            hitSlop={ICON_HIT_SLOP}
             onIconPress={submit}
-            typeface={theme.typeface}
           >
-            <MaterialIcons name="add-to-photos" size={ICON_SIZE} color={WHITE} />
+            <MaterialIcons name="add-to-photos" size={ICON_SIZE} color={palette.white} />
           </LabelledIcon>
           <LabelledIcon
-            style={styles.share}
+            style={[styles.control, styles.share]}
             label="Поделиться"
             accessibilityLabel="Поделиться"
+            color={palette.white}
             testID="details-share"
+            hitSlop={ICON_HIT_SLOP}
             onIconPress={share}
-            typeface={theme.typeface}
           >
-            <AntDesign name="share-alt" size={ICON_SIZE} color={WHITE} />
+            <AntDesign name="share-alt" size={ICON_SIZE} color={palette.white} />
           </LabelledIcon>
         </View>
 
         <View style={styles.textBlock}>
-          <Text style={[styles.title, font]}>{(movie.Title ?? '').toUpperCase()}</Text>
-          <View style={[styles.badge, { backgroundColor: theme.tintColor }]}>
-            <Text style={[styles.badgeText, font]}>{movie.Genre ?? ''}</Text>
+          <ThemedText style={styles.title}>{(movie.Title ?? '').toUpperCase()}</ThemedText>
+          <View style={styles.badge}>
+            <ThemedText style={styles.badgeText}>{movie.Genre ?? ''}</ThemedText>
           </View>
-          <Text style={[styles.descriptionLabel, font]}>Описание : </Text>
+          <ThemedText style={styles.descriptionLabel}>Описание : </ThemedText>
           <View style={styles.fullWidth}>
-            <ExpandText
-              text={movie.Description ?? ''}
-              maxLength={DESCRIPTION_LIMIT}
-              testID="description"
-            />
+            <ExpandText text={movie.Description ?? ''} maxLength={250} testID="description" />
           </View>
-          <Text style={[styles.castsLabel, font]}>Дополнительно : </Text>
-          <ExpandText text={movie.Casts ?? ''} maxLength={CASTS_LIMIT} testID="casts" />
+          <ThemedText style={styles.castsLabel}>Дополнительно : </ThemedText>
+          <ExpandText text={movie.Casts ?? ''} maxLength={120} testID="casts" />
         </View>
 
-        {genreSlots.map((slot, index) =>
-          movie.Genre === slot.text ? (
-            <HorizontaListForDetailWidget key={slot.category} movies={bloc.flux(slot.category)} />
-          ) : index === EMPTY_LINE_SLOT ? (
-            <Text key={slot.category} testID="empty-genre-line">
+        {genreCategories.map(({ category, genre }) =>
+          movie.Genre === genre ? (
+            <HorizontaListForDetailWidget key={category} movies={bloc.flux(category)} />
+          ) : category === MovieCategory.Fantastica ? (
+            // The one slot that keeps an empty line when it shows no row.
+            <Text key={category} testID="empty-genre-line">
               {''}
             </Text>
           ) : (
-            <View key={slot.category} />
+            <View key={category} />
           ),
         )}
       </ScrollView>
@@ -207,39 +171,53 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
   );
 }
 
-/** An icon above its upper-cased label; only the icon reacts to a tap. */
-function LabelledIcon(props: {
-  style: StyleProp<ViewStyle>;
-  label: string;
-  accessibilityLabel: string;
-  testID: string;
-  onIconPress: () => void;
-  typeface: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={[styles.labelled, props.style]}>
-      <IconButton
-        hitSlop={ICON_HIT_SLOP}
-        label={props.accessibilityLabel}
-        testID={props.testID}
-        onPress={props.onIconPress}
-      >
-        {props.children}
-      </IconButton>
-      <Text style={[styles.controlLabel, { fontFamily: props.typeface }]}>
-        {props.label.toUpperCase()}
-      </Text>
-    </View>
-  );
-}
-
-const EXPAND_TEXT_COLOR = argb(0xffffffff);
-const EXPAND_CONTROL_COLOR = argb(0xffb2ff59);
-const EXPAND_TEXT_SIZE = 16;
-const EXPAND_ARROW_SIZE = 30;
-const MORE_BOX_WIDTH = 60;
-const MORE_ARROW_BOX_HEIGHT = 20;
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, overflow: 'hidden' },
+  veil: { backgroundColor: palette.veil },
+  list: { flex: 1, backgroundColor: 'transparent' },
+  posterBlock: { marginTop: 20, height: POSTER_TOP_GAP + 400 },
+  // Laid out below the gap, drawn higher: its top meets the top of the list.
+  poster: {
+    position: 'absolute',
+    top: POSTER_TOP_GAP,
+    left: 20,
+    right: 20,
+    transform: [{ translateY: -50 }],
+  },
+  topRow: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  play: {
+    position: 'absolute',
+    bottom: 10,
+    left: '50%',
+    marginLeft: -PLAY_SIZE / 2,
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: PLAY_SIZE / 2,
+    borderWidth: 2,
+    borderColor: palette.white,
+    backgroundColor: palette.halfBlack,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 12,
+  },
+  control: { position: 'absolute', bottom: 0 },
+  add: { left: 20 },
+  share: { right: 20 },
+  textBlock: { padding: 20, alignItems: 'center' },
+  title: { color: palette.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  badge: {
+    alignSelf: 'flex-start',
+    marginTop: GAP,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: theme.tintColor,
+  },
+  badgeText: { color: palette.white, fontSize: 16 },
+  descriptionLabel: { alignSelf: 'stretch', marginTop: GAP, color: palette.white, fontSize: 20 },
+  fullWidth: { alignSelf: 'stretch' },
+  castsLabel: { alignSelf: 'flex-start', marginTop: GAP, color: palette.white, fontSize: 16 },
+}));
 
 export interface TextSplit {
   readonly firstHalf: string;
@@ -267,117 +245,52 @@ export interface ExpandTextProps {
  * once, when the element first mounts: later props do not move it.
  */
 export function ExpandText({ text, maxLength, testID = 'expand-text' }: ExpandTextProps) {
-  const theme = useColorTheme();
   const [{ firstHalf, secondHalf }] = useState(() => splitText(text, maxLength));
   const [collapsed, setCollapsed] = useState(true);
-  const font = { fontFamily: theme.typeface };
 
   if (secondHalf === '') {
     return (
-      <Text testID={`${testID}-text`} style={[styles.text, font]}>
+      <ThemedText testID={`${testID}-text`} style={expandStyles.text}>
         {firstHalf}
-      </Text>
+      </ThemedText>
     );
   }
 
   return (
-    <View style={styles.column}>
-      <Text testID={`${testID}-text`} style={[styles.text, styles.justified, font]}>
+    <View style={expandStyles.column}>
+      <ThemedText testID={`${testID}-text`} style={[expandStyles.text, expandStyles.justified]}>
         {collapsed ? `${firstHalf}...` : firstHalf + secondHalf}
-      </Text>
+      </ThemedText>
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
         accessibilityLabel={collapsed ? 'Больше' : 'Свернуть'}
         accessibilityState={{ expanded: !collapsed }}
         onPress={() => setCollapsed((c) => !c)}
-        style={styles.strip}
+        style={expandStyles.strip}
       >
         {collapsed ? (
-          <View style={styles.moreBox}>
-            <Text style={[styles.more, font]}>Больше</Text>
-            <View style={styles.moreArrowBox}>
-              <MaterialIcons
-                name="keyboard-arrow-down"
-                size={EXPAND_ARROW_SIZE}
-                color={EXPAND_CONTROL_COLOR}
-              />
+          <View style={expandStyles.moreBox}>
+            <ThemedText style={expandStyles.more}>Больше</ThemedText>
+            <View style={expandStyles.moreArrowBox}>
+              <MaterialIcons name="keyboard-arrow-down" size={30} color={palette.lightGreen} />
             </View>
           </View>
         ) : (
-          <MaterialIcons
-            name="keyboard-arrow-up"
-            size={EXPAND_ARROW_SIZE}
-            color={EXPAND_CONTROL_COLOR}
-          />
+          <MaterialIcons name="keyboard-arrow-up" size={30} color={palette.lightGreen} />
         )}
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  veil: { backgroundColor: VEIL },
-  list: { flex: 1, backgroundColor: 'transparent' },
-  posterBlock: { marginTop: BLOCK_TOP_GAP, height: POSTER_TOP_GAP + POSTER_HEIGHT },
-  // Laid out below the gap, drawn higher: its top meets the top of the list.
-  poster: {
-    position: 'absolute',
-    top: POSTER_TOP_GAP,
-    left: POSTER_SIDE,
-    right: POSTER_SIDE,
-    transform: [{ translateY: -POSTER_LIFT }],
-  },
-  topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  play: {
-    position: 'absolute',
-    bottom: PLAY_BOTTOM,
-    left: '50%',
-    marginLeft: -PLAY_SIZE / 2,
-    width: PLAY_SIZE,
-    height: PLAY_SIZE,
-    borderRadius: PLAY_SIZE / 2,
-    borderWidth: 2,
-    borderColor: WHITE,
-    backgroundColor: argb(0x80000000),
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 12,
-  },
-  labelled: { position: 'absolute', bottom: 0, alignItems: 'center' },
-  add: { left: CONTROL_SIDE },
-  share: { right: CONTROL_SIDE },
-  controlLabel: { color: WHITE },
-  textBlock: { padding: TEXT_INSET, alignItems: 'center' },
-  title: { color: WHITE, fontSize: TITLE_SIZE, fontWeight: '700', textAlign: 'center' },
-  badge: {
-    alignSelf: 'flex-start',
-    marginTop: GAP,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 6,
-  },
-  badgeText: { color: WHITE, fontSize: BADGE_TEXT_SIZE },
-  descriptionLabel: {
-    alignSelf: 'stretch',
-    marginTop: GAP,
-    color: WHITE,
-    fontSize: DESCRIPTION_LABEL_SIZE,
-  },
-  fullWidth: { alignSelf: 'stretch' },
-  castsLabel: { alignSelf: 'flex-start', marginTop: GAP, color: WHITE, fontSize: CASTS_LABEL_SIZE },
+const expandStyles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  text: { color: EXPAND_TEXT_COLOR, fontSize: EXPAND_TEXT_SIZE },
+  text: { color: palette.white, fontSize: 16 },
   justified: { textAlign: 'justify' },
   strip: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
-  moreBox: { width: MORE_BOX_WIDTH, alignItems: 'center' },
-  more: { color: EXPAND_CONTROL_COLOR },
+  moreBox: { width: 60, alignItems: 'center' },
+  more: { color: palette.lightGreen },
   // The arrow is drawn larger than its box and spills over it, centred.
-  moreArrowBox: {
-    height: MORE_ARROW_BOX_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'visible',
-  },
+  moreArrowBox: { height: 20, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

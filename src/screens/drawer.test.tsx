@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MovieCategory } from '#/bloc/bloc';
 import { customAppThemeBlue, customAppThemeWhite, customAppThemGrey } from '#/main';
-import { ThemeRegistryProvider } from '#/theme/ThemeRegistry';
-import { ThemeWrapper } from '#/theme/ThemeWrapper';
-import { ListHarness, blueTheme, idleBloc, type Opened } from '#/testing/renderInApp';
+import { renderInApp } from '#/testing/renderInApp';
 import { DrawerPage } from './drawer';
-
-jest.mock('#/app/AppNavigator', () => ({ AppShell: () => null }));
 
 const TILES: [string, MovieCategory][] = [
   ['ИСТОРИЧЕСКИЕ', MovieCategory.Historical],
@@ -30,24 +26,11 @@ const TILES: [string, MovieCategory][] = [
 ];
 
 async function renderDrawer() {
-  const bloc = idleBloc();
-  const opened: Opened[] = [];
-  render(
-    <ThemeRegistryProvider
-      themes={[customAppThemeBlue(), customAppThemeWhite(), customAppThemGrey()]}
-      providerId="default"
-      loadThemeOnInit={false}
-      saveThemesOnChange={false}
-    >
-      <ListHarness theme={blueTheme} bloc={bloc} opened={opened}>
-        <ThemeWrapper>
-          <DrawerPage />
-        </ThemeWrapper>
-      </ListHarness>
-    </ThemeRegistryProvider>,
-  );
+  const app = renderInApp(<DrawerPage />, {
+    themes: [customAppThemeBlue(), customAppThemeWhite(), customAppThemGrey()],
+  });
   await act(async () => undefined);
-  return { bloc, opened };
+  return app;
 }
 
 const backgroundOf = (testId: string) =>

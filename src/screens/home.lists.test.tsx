@@ -1,20 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
-import { ListHarness, blueTheme, idleBloc, movies, type Opened } from '#/testing/renderInApp';
+import { movies } from '#/testing/fixtures';
+import { renderInApp } from '#/testing/renderInApp';
 import { Home } from './home';
 
 jest.useFakeTimers();
 beforeAll(() => MaterialIcons.loadFont());
 
 test('the browsing list: carousel, two category rows and two wide rows over their streams', () => {
-  const bloc = idleBloc();
-  const opened: Opened[] = [];
-  render(
-    <ListHarness theme={blueTheme} bloc={bloc} opened={opened}>
-      <Home />
-    </ListHarness>,
-  );
+  const { bloc } = renderInApp(<Home />);
   const named = (prefix: string) => movies(2, (i) => ({ Title: `${prefix} ${i}` }));
   act(() => {
     bloc.listMoviesEventSwiper.add(named('Свайпер'));

@@ -1,21 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MovieBloc } from '#/bloc/bloc';
 import { MovieEntity } from '#/entity/entity';
-import { SystemBackProvider, useSystemBack } from '#/state/back/SystemBack';
-import type { BackSteps } from '#/state/back/backSteps';
-import { PageKeepAliveContext } from '#/navigation/mainScreenContext';
-import type { RootStackParamList } from '#/navigation/routes';
-import { RegistryProvider, shared } from '#/state/registry/Registry';
-import { ColorThemeContext } from '#/theme/colorTheme';
 import { MovieService } from '#/repo/servise';
-import { blueTheme, idleBloc } from '#/testing/renderInApp';
+import type { BackSteps } from '#/state/back/backSteps';
+import { renderInApp, type InApp } from '#/testing/renderInApp';
 import { Home } from './home';
 
 jest.useFakeTimers();
@@ -30,7 +20,7 @@ interface Pending {
 let sent: Pending[];
 let logged: string[];
 let keepAlive: boolean[];
-let steps: BackSteps | null;
+let steps: BackSteps | undefined;
 
 beforeEach(() => {
   sent = [];
@@ -50,44 +40,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function StepsProbe() {
-  const current = useSystemBack();
-  useEffect(() => {
-    steps = current;
-  }, [current]);
-  return null;
-}
-
-function App({ children }: { children: ReactNode }) {
-  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  return (
-    <RegistryProvider registryKey="global" entries={[shared(MovieBloc, idleBloc)]}>
-      <ColorThemeContext.Provider value={blueTheme}>
-        <PageKeepAliveContext.Provider value={(keep) => keepAlive.push(keep)}>
-          <SystemBackProvider navigation={navigation}>
-            <StepsProbe />
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Main">{() => children}</Stack.Screen>
-                <Stack.Screen name="Details">{() => <Text>details</Text>}</Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SystemBackProvider>
-        </PageKeepAliveContext.Provider>
-      </ColorThemeContext.Provider>
-    </RegistryProvider>
-  );
-}
+let app: InApp;
 
 function showHome() {
-  const app = render(
-    <App>
-      <Home />
-    </App>,
-  );
+  app = renderInApp(<Home />, { keepAlive: (keep) => keepAlive.push(keep) });
   act(() => jest.runOnlyPendingTimers());
+  steps = app.backSteps();
   return app;
 }
 
@@ -199,10 +157,10 @@ describe('Home search mode', () => {
   });
 
   test('a page that goes away while searching leaves no back step behind', () => {
-    const app = showHome();
+    showHome();
     press('Поиск');
     expect(steps?.depth).toBe(1);
-    app.rerender(<App>{null}</App>);
+    app.redraw(null);
     expect(steps?.depth).toBe(0);
     expect(logged).toEqual(['open search box']);
   });

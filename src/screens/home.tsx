@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MovieBloc } from '#/bloc/bloc';
+import { MovieBloc, MovieCategory } from '#/bloc/bloc';
 import type { MovieEntity } from '#/entity/entity';
 import { useRouteBackStep } from '#/state/back/SystemBack';
 import { useKeepAlive, useMainDrawer } from '#/navigation/mainScreenContext';
@@ -12,26 +12,21 @@ import { useAppNavigation } from '#/navigation/routes';
 import { useRegistry } from '#/state/registry/Registry';
 import { ShimmerText } from '#/platform/shimmer/ShimmerText';
 import { StreamView } from '#/state/StreamView';
-import { argb, barIconColor, useColorTheme, type ColorTheme } from '#/theme/colorTheme';
+import { barIconColor, useColorTheme } from '#/theme/colorTheme';
+import { palette } from '#/theme/palette';
+import { themedStyles } from '#/theme/themedStyles';
 import { MovieService } from '#/repo/servise';
 import { HorizontaListWidget } from '#/widgets/horisontal.item.videt';
 import { IconButton } from '#/widgets/IconButton';
 import { HorizontaListLongItemWidget } from '#/widgets/horizontal.list.long.item';
 import { MovieGrid } from '#/widgets/MovieGrid';
 import { TOOLBAR_HEIGHT } from '#/widgets/PageAppBar';
+import { BOUNCE_VERTICAL } from '#/widgets/listBounce';
 import { TopSwiperWidget } from '#/widgets/swiper';
 
 /** What the search sends before anything is typed, and after the field is cleared. */
 export const INITIAL_SEARCH_QUERY = 'Search query';
-const TITLE = 'reelBOX';
-const TITLE_FONT = 'Payback';
-const TITLE_SIZE = 30;
-const TITLE_HIGHLIGHT = argb(0xffe100ff);
-const TITLE_SWEEP_MS = 4000;
 const BAR_ICON_SIZE = 25;
-const BAR_BUTTON_SIZE = 48;
-const SEARCH_TEXT_SIZE = 16;
-const SEARCH_HINT = 'Поиск...';
 
 /** The home page: browsing (carousel and four rows) or searching the catalogue by title. */
 export function Home() {
@@ -42,6 +37,7 @@ export function Home() {
   // The search field's text; emptying it here is no edit, so it sends nothing by itself.
   const [searchQueryController, setSearchQueryController] = useState('');
   const theme = useColorTheme();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const drawer = useMainDrawer();
   // The grid is sized from the screen: any change of size or insets draws the page again.
@@ -80,7 +76,7 @@ export function Home() {
       testID="home-app-bar"
       style={[
         styles.bar,
-        { backgroundColor: theme.barColor, paddingTop: insets.top, height: barHeight },
+        { paddingTop: insets.top, height: barHeight },
         !isSearching && styles.overBody,
       ]}
     >
@@ -91,11 +87,7 @@ export function Home() {
   );
 
   return (
-    <SafeAreaView
-      edges={[]}
-      testID="home"
-      style={[styles.page, { backgroundColor: theme.pageColor }]}
-    >
+    <SafeAreaView edges={[]} testID="home" style={[styles.page, styles.pageColor]}>
       {isSearching ? (
         <>
           {bar(
@@ -103,7 +95,6 @@ export function Home() {
               <MaterialIcons name="arrow-back" size={24} color={barIconColor(theme)} />
             </BarButton>,
             <SearchField
-              theme={theme}
               text={searchQueryController}
               onEdit={(text) => {
                 setSearchQueryController(text);
@@ -125,16 +116,17 @@ export function Home() {
             testID="home-list"
             style={styles.page}
             contentContainerStyle={{ paddingTop: barHeight }}
-            bounces
-            alwaysBounceVertical
-            overScrollMode="always"
+            {...BOUNCE_VERTICAL}
           >
             <TopSwiperWidget />
-            <HorizontaListWidget movies={bloc.listMoviesFluxRecomended} title="Рекомендованные" />
-            <HorizontaListWidget movies={bloc.listMoviesFluxPopular} title="Популярные" />
-            <HorizontaListLongItemWidget movies={bloc.listMoviesFluxTop} title="Топ" />
+            <HorizontaListWidget
+              movies={bloc.flux(MovieCategory.Recomended)}
+              title="Рекомендованные"
+            />
+            <HorizontaListWidget movies={bloc.flux(MovieCategory.Popular)} title="Популярные" />
+            <HorizontaListLongItemWidget movies={bloc.flux(MovieCategory.Top)} title="Топ" />
             <HorizontaListLongItemWidget
-              movies={bloc.listMoviesFluxInteresting}
+              movies={bloc.flux(MovieCategory.Interesting)}
               title="Интересные"
             />
           </ScrollView>
@@ -144,11 +136,11 @@ export function Home() {
             </BarButton>,
             <ShimmerText
               testID="home-title"
-              text={TITLE}
-              style={{ fontFamily: TITLE_FONT, fontSize: TITLE_SIZE }}
+              text="reelBOX"
+              style={styles.title}
               baseColor={theme.tintColor}
-              highlightColor={TITLE_HIGHLIGHT}
-              periodMs={TITLE_SWEEP_MS}
+              highlightColor={palette.magenta}
+              periodMs={4000}
             />,
             <BarButton label="Поиск" testID="home-search" onPress={_startSearch}>
               <Feather name="search" size={BAR_ICON_SIZE} color={theme.tintColor} />
@@ -165,7 +157,9 @@ function listView(list: MovieEntity[]) {
 }
 
 /** The search field: focused at once; while it has the focus the page stays alive. */
-function SearchField(props: { theme: ColorTheme; text: string; onEdit: (text: string) => void }) {
+function SearchField(props: { text: string; onEdit: (text: string) => void }) {
+  const theme = useColorTheme();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   useKeepAlive(focused);
   return (
@@ -177,14 +171,11 @@ function SearchField(props: { theme: ColorTheme; text: string; onEdit: (text: st
       onChangeText={props.onEdit}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      placeholder={SEARCH_HINT}
-      placeholderTextColor={props.theme.tintColor}
+      placeholder="Поиск..."
+      placeholderTextColor={theme.tintColor}
       numberOfLines={1}
       returnKeyType="search"
-      style={[
-        styles.searchField,
-        { color: props.theme.titleColor, fontFamily: props.theme.typeface },
-      ]}
+      style={styles.searchField}
     />
   );
 }
@@ -195,29 +186,34 @@ function BarButton(props: {
   onPress: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return <IconButton {...props} style={styles.barButton} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  pageColor: { backgroundColor: theme.pageColor },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: theme.barColor,
+  },
   // In browsing mode the list starts under the bar and scrolls beneath it.
   overBody: { position: 'absolute', top: 0, left: 0, right: 0 },
   barMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barButton: {
-    width: BAR_BUTTON_SIZE,
-    height: BAR_BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  title: { fontFamily: 'Payback', fontSize: 30 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   searchField: {
     alignSelf: 'stretch',
-    fontSize: SEARCH_TEXT_SIZE,
+    fontSize: 16,
     paddingHorizontal: 8,
     borderWidth: 0,
     // The browser's own focus ring ('auto') ignores the width and would draw a border.
     outlineStyle: 'solid',
     outlineWidth: 0,
+    color: theme.titleColor,
+    fontFamily: theme.typeface,
   },
   results: { flex: 1 },
-});
+}));

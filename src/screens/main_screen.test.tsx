@@ -1,18 +1,15 @@
-import '#/testing/nativeMocks';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { customAppThemeBlue, customAppThemGrey } from '#/main';
-import { ThemeRegistryProvider, useThemeRegistry } from '#/theme/ThemeRegistry';
-import { ThemeWrapper } from '#/theme/ThemeWrapper';
+import { renderInApp } from '#/testing/renderInApp';
+import { useThemeRegistry } from '#/theme/ThemeRegistry';
 import { MainScreen } from './main_screen';
 
 // Each page is a counter that remembers its taps while mounted; a page can be told to ask
 // to stay alive through `mockKeep`.
 const mockKeep: Record<string, (keep: boolean) => void> = {};
-jest.mock('#/app/AppNavigator', () => ({ AppShell: () => null }));
 function mockPage(name: string) {
   const { useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -55,18 +52,12 @@ function ThemeHandle() {
 
 /** Draws the screen and lets the icon fonts settle. */
 async function renderMain() {
-  render(
-    <ThemeRegistryProvider
-      themes={[customAppThemeBlue(), customAppThemGrey()]}
-      providerId="default"
-      loadThemeOnInit={false}
-      saveThemesOnChange={false}
-    >
+  renderInApp(
+    <>
       <ThemeHandle />
-      <ThemeWrapper>
-        <MainScreen />
-      </ThemeWrapper>
-    </ThemeRegistryProvider>,
+      <MainScreen />
+    </>,
+    { themes: [customAppThemeBlue(), customAppThemGrey()] },
   );
   await act(async () => undefined);
 }

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,20 +12,17 @@ import {
   PageKeepAliveContext,
   type MainDrawer,
 } from '#/navigation/mainScreenContext';
-import { argb, useColorTheme } from '#/theme/colorTheme';
+import { isWeb } from '#/platform/isWeb';
+import { useColorTheme } from '#/theme/colorTheme';
+import { palette } from '#/theme/palette';
+import { themedStyles } from '#/theme/themedStyles';
 import { ThemeWrapper } from '#/theme/ThemeWrapper';
 import { DrawerPage } from './drawer';
 import { Home } from './home';
 import { MoviesFeed } from './moviesfeed';
 import { Mysave } from './myfavoritlist';
 
-const DRAWER_OVERLAY_LABEL = 'Закрыть меню';
-const SELECTED_ITEM_COLOR = argb(0xffff5722);
-const BAR_HEIGHT = 56;
 const BAR_ICON_SIZE = 24;
-const BAR_ELEVATION = 20;
-// The web draws no elevation; this is its look at 20.
-const BAR_WEB_SHADOW = '0px -2px 20px rgba(0, 0, 0, 0.3)';
 
 interface Page {
   readonly component: ComponentType;
@@ -57,10 +54,9 @@ const PAGES: readonly Page[] = [
 
 // On the web a pressed bar item would take the focus from a focused text field, and the page
 // holding it would then stop asking to stay alive; keep the focus where it is.
-const keepFocusOnPress =
-  Platform.OS === 'web'
-    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
-    : {};
+const keepFocusOnPress = isWeb
+  ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
+  : {};
 
 function renderNothing() {
   return null;
@@ -81,6 +77,7 @@ function renderDrawerContent() {
  */
 export function MainScreen() {
   const theme = useColorTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [currentPage, setCurrentPage] = useState(0);
   const [keptAlive, setKeptAlive] = useState<readonly boolean[]>(() => PAGES.map(() => false));
@@ -120,9 +117,9 @@ export function MainScreen() {
         onOpen={drawer.openDrawer}
         onClose={drawer.closeDrawer}
         renderDrawerContent={drawerUsed ? renderDrawerContent : renderNothing}
-        overlayAccessibilityLabel={DRAWER_OVERLAY_LABEL}
+        overlayAccessibilityLabel="Закрыть меню"
       >
-        <View testID="main-screen" style={[styles.frame, { backgroundColor: theme.pageColor }]}>
+        <View testID="main-screen" style={styles.frame}>
           <View style={styles.body}>
             {PAGES.map((page, index) => {
               const shown = index === currentPage;
@@ -145,10 +142,7 @@ export function MainScreen() {
           </View>
           <View
             testID="bottom-bar"
-            style={[
-              styles.bar,
-              { backgroundColor: theme.bottomBarColor, paddingBottom: insets.bottom },
-            ]}
+            style={[styles.bar, { paddingBottom: insets.bottom }]}
             {...keepFocusOnPress}
           >
             {PAGES.map((page, index) => {
@@ -163,7 +157,7 @@ export function MainScreen() {
                   onPress={() => navigationTapped(index)}
                   style={styles.item}
                 >
-                  {page.icon(selected ? SELECTED_ITEM_COLOR : theme.tintColor)}
+                  {page.icon(selected ? palette.deepOrange : theme.tintColor)}
                 </Pressable>
               );
             })}
@@ -174,15 +168,17 @@ export function MainScreen() {
   );
 }
 
-const barShadow: ViewStyle =
-  Platform.OS === 'web' ? { boxShadow: BAR_WEB_SHADOW } : { elevation: BAR_ELEVATION };
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
+const useStyles = themedStyles((theme) => ({
+  frame: { flex: 1, backgroundColor: theme.pageColor },
   body: { flex: 1 },
   page: { flex: 1 },
   // Still laid out and focusable (a hidden field keeps its focus), but neither seen nor touched.
   hiddenPage: { ...StyleSheet.absoluteFill, opacity: 0, zIndex: -1 },
-  bar: { flexDirection: 'row', ...barShadow },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-});
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: theme.bottomBarColor,
+    // The web draws no elevation; the shadow is its look at 20.
+    ...(isWeb ? { boxShadow: '0px -2px 20px rgba(0, 0, 0, 0.3)' } : { elevation: 20 }),
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,30 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ColorTheme } from '#/theme/colorTheme';
-import {
-  ListHarness,
-  blueTheme,
-  colorOf,
-  idleBloc,
-  movies,
-  whiteTheme,
-  type Opened,
-} from '#/testing/renderInApp';
+import { blueTheme, colorOf, movies, whiteTheme } from '#/testing/fixtures';
+import { renderInApp } from '#/testing/renderInApp';
 import { MoviesFeed } from './moviesfeed';
 
 jest.useFakeTimers();
 
 function show() {
-  const bloc = idleBloc();
-  const opened: Opened[] = [];
-  const ui = (theme: ColorTheme) => (
-    <ListHarness theme={theme} bloc={bloc} opened={opened}>
-      <MoviesFeed />
-    </ListHarness>
-  );
-  const view = render(ui(blueTheme));
-  return { bloc, setTheme: (theme: ColorTheme) => view.rerender(ui(theme)) };
+  const app = renderInApp(<MoviesFeed />);
+  return { bloc: app.bloc, setTheme: (theme: ColorTheme) => app.redraw(<MoviesFeed />, theme) };
 }
 
 const titles = () => screen.queryAllByTestId('card-title').map((t) => String(t.props.children));

@@ -1,14 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MovieBloc } from '#/bloc/bloc';
+import { MovieCategory } from '#/bloc/bloc';
+import { useCategory } from '#/bloc/useCategory';
 import type { MovieEntity } from '#/entity/entity';
-import { useRegistry } from '#/state/registry/Registry';
-import { StreamView } from '#/state/StreamView';
-import { useColorTheme } from '#/theme/colorTheme';
+import { showList } from '#/state/StreamView';
+import { themedStyles } from '#/theme/themedStyles';
 import { MovieGrid } from '#/widgets/MovieGrid';
 import { PageAppBar } from '#/widgets/PageAppBar';
-
-const FEED_TITLE = 'Лента, все фильмы';
 
 function listView(list: MovieEntity[]) {
   return <MovieGrid movies={list} />;
@@ -16,17 +14,17 @@ function listView(list: MovieEntity[]) {
 
 /** The feed page: every movie in the grid, scrolling beneath a translucent app bar. */
 export function MoviesFeed() {
-  const bloc = useRegistry(MovieBloc);
-  const theme = useColorTheme();
+  const movies = useCategory(MovieCategory.All);
+  const styles = useStyles();
   return (
-    <View testID="movies-feed" style={[styles.page, { backgroundColor: theme.pageColor }]}>
-      <StreamView source={bloc.listAllMoviesFlux} builder={listView} />
+    <View testID="movies-feed" style={styles.page}>
+      {showList(movies, listView)}
       {/* Drawn after the body, over it: the body starts at the page's top edge. */}
-      <PageAppBar title={FEED_TITLE} testID="feed-app-bar" />
+      <PageAppBar title="Лента, все фильмы" testID="feed-app-bar" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageColor },
+}));

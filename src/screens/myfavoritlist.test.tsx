@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MovieEntity } from '#/entity/entity';
 import { DbStudentManager } from '#/localdb/db2';
@@ -10,13 +10,11 @@ import {
   type DriverCall,
 } from '#/testing/sqlite';
 import type { SqliteDriver } from '#/platform/sqlite/types';
-import { blueTheme, ListHarness, type Opened } from '#/testing/renderInApp';
+import { renderInApp } from '#/testing/renderInApp';
+import { clearToasts, shownToasts as toasts } from '#/testing/toastMock';
 import { Mysave } from './myfavoritlist';
 
-const toasts: string[] = [];
-jest.mock('#/platform/toast', () => ({
-  showToast: (message: string) => toasts.push(message),
-}));
+jest.mock('#/platform/toast', () => jest.requireActual('#/testing/toastMock'));
 
 let calls: DriverCall[];
 
@@ -32,19 +30,15 @@ async function bookmark(...titles: (string | undefined)[]) {
   }
 }
 
-function showPage(opened: Opened[] = []) {
-  render(
-    <ListHarness theme={blueTheme} opened={opened}>
-      <Mysave />
-    </ListHarness>,
-  );
+function showPage() {
+  return renderInApp(<Mysave />);
 }
 
 const shownTitles = () =>
   screen.queryAllByTestId('movie-poster').map((poster) => poster.props.accessibilityLabel);
 
 beforeEach(() => {
-  toasts.length = 0;
+  clearToasts();
   useDriver();
 });
 afterEach(dropTempDatabases);
@@ -89,8 +83,7 @@ describe('Mysave', () => {
 
   test('the poster opens the details of that very record; delete opens nothing', async () => {
     await bookmark('Первый', 'Второй');
-    const opened: Opened[] = [];
-    showPage(opened);
+    const { opened } = showPage();
     await waitFor(() => expect(shownTitles()).toHaveLength(2));
 
     fireEvent.press(screen.getAllByTestId('bookmark-delete')[0]);

@@ -1,31 +1,27 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
 import { DbStudentManager } from '#/localdb/db2';
-import { StreamView } from '#/state/StreamView';
-import { argb, useColorTheme } from '#/theme/colorTheme';
 import { showToast } from '#/platform/toast';
+import { StreamView } from '#/state/StreamView';
+import { palette } from '#/theme/palette';
+import { themedStyles } from '#/theme/themedStyles';
+import { ThemedText } from '#/theme/ThemedText';
 import { PosterButton } from '#/widgets/MovieCard';
+import { BOUNCE_VERTICAL } from '#/widgets/listBounce';
 import { PageAppBar } from '#/widgets/PageAppBar';
 
-const PAGE_TITLE = 'Закладки';
-const CARD_INSET = 10;
 const CARD_HEIGHT = 236;
 const PICTURE_HEIGHT = 210;
 const FRAME_MARGIN = { left: 8, right: 8, top: 10, bottom: 10 };
 // Badge and button sit 10 in from the poster's corners; the poster sits inside the frame margin.
 const OVER_POSTER = 10;
-const BADGE_TEXT_SIZE = 16;
-const DELETE_RED = argb(0xfff44336);
-const WHITE = argb(0xffffffff);
 const DELETE_LABEL = 'Удалить';
-const DELETED = 'Фильм успешно удален';
-const NOT_DELETED = 'Не удалось удалить фильм';
 
 /** The bookmarks page: every bookmark, read afresh at each drawing, deletable by title. */
 export function Mysave() {
-  const theme = useColorTheme();
+  const styles = useStyles();
   const [dbManager] = useState(() => new DbStudentManager());
   const [drawing, redraw] = useState(0);
   // Every drawing reads the whole table again; the view keeps its list until the read delivers.
@@ -38,21 +34,21 @@ export function Mysave() {
     list.splice(position, 1);
     redraw((n) => n + 1);
     deleting.then(
-      () => showToast(DELETED),
+      () => showToast('Фильм успешно удален'),
       // The next read brings the card back.
-      () => showToast(NOT_DELETED),
+      () => showToast('Не удалось удалить фильм'),
     );
   };
 
   return (
-    <View testID="bookmarks-page" style={[styles.page, { backgroundColor: theme.pageColor }]}>
+    <View testID="bookmarks-page" style={styles.page}>
       <StreamView
         source={read}
         builder={(list) => (
           <BookmarkList list={list} drawing={drawing} onDelete={(i) => deleteAt(list, i)} />
         )}
       />
-      <PageAppBar title={PAGE_TITLE} />
+      <PageAppBar title="Закладки" />
     </View>
   );
 }
@@ -62,6 +58,7 @@ function BookmarkList(props: {
   drawing: number;
   onDelete: (position: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <FlatList
       data={props.list}
@@ -70,9 +67,7 @@ function BookmarkList(props: {
       keyExtractor={(_, index) => String(index)}
       style={styles.list}
       contentContainerStyle={styles.listContent}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
+      {...BOUNCE_VERTICAL}
       getItemLayout={(_, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })}
       renderItem={({ item, index }) => (
         <BookmarkCard movie={item} onDelete={() => props.onDelete(index)} />
@@ -82,17 +77,15 @@ function BookmarkList(props: {
 }
 
 function BookmarkCard({ movie, onDelete }: { movie: MovieEntity; onDelete: () => void }) {
-  const theme = useColorTheme();
+  const styles = useStyles();
   return (
     <View testID="bookmark-card" style={styles.card}>
       <PosterButton movie={movie} pictureHeight={PICTURE_HEIGHT} margin={FRAME_MARGIN} />
       {/* Lies over the poster and lets its taps through, so the badge opens the movie too. */}
-      <View pointerEvents="none" style={[styles.badge, { backgroundColor: theme.tintColor }]}>
-        <Text
-          style={[styles.badgeText, { color: theme.badgeTextColor, fontFamily: theme.typeface }]}
-        >
+      <View pointerEvents="none" style={styles.badge}>
+        <ThemedText colorRole="badgeTextColor" style={styles.badgeText}>
           {movie.Genre ?? ''}
-        </Text>
+        </ThemedText>
       </View>
       <Pressable
         testID="bookmark-delete"
@@ -101,16 +94,16 @@ function BookmarkCard({ movie, onDelete }: { movie: MovieEntity; onDelete: () =>
         onPress={onDelete}
         style={styles.deleteButton}
       >
-        <Text style={[styles.deleteLabel, { fontFamily: theme.typeface }]}>{DELETE_LABEL}</Text>
+        <ThemedText style={styles.deleteLabel}>{DELETE_LABEL}</ThemedText>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageColor },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: CARD_INSET },
+  listContent: { paddingHorizontal: 10 },
   card: { height: CARD_HEIGHT },
   badge: {
     position: 'absolute',
@@ -119,8 +112,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
+    backgroundColor: theme.tintColor,
   },
-  badgeText: { fontSize: BADGE_TEXT_SIZE },
+  badgeText: { fontSize: 16 },
   deleteButton: {
     position: 'absolute',
     right: FRAME_MARGIN.right + OVER_POSTER,
@@ -131,9 +125,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 2,
-    backgroundColor: DELETE_RED,
+    backgroundColor: palette.red,
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
-  deleteLabel: { color: WHITE, fontSize: 14, fontWeight: '500' },
-});
+  deleteLabel: { color: palette.white, fontSize: 14, fontWeight: '500' },
+}));

@@ -1,17 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { CategoryStream } from '#/bloc/bloc';
 import type { MovieEntity } from '#/entity/entity';
-import {
-  ListHarness,
-  blueTheme,
-  movies,
-  restoreWindow,
-  setWindow,
-  type Opened,
-} from '#/testing/renderInApp';
+import { blueTheme, movies, restoreWindow, setWindow } from '#/testing/fixtures';
+import { renderInApp } from '#/testing/renderInApp';
 import { VerticalList } from './vertical.list';
 
 jest.useFakeTimers();
@@ -20,15 +13,7 @@ afterEach(() => act(() => restoreWindow()));
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 
 function show(stream: CategoryStream) {
-  const opened: Opened[] = [];
-  render(
-    <SafeAreaInsetsContext.Provider value={INSETS}>
-      <ListHarness theme={blueTheme} opened={opened}>
-        <VerticalList movies={stream} />
-      </ListHarness>
-    </SafeAreaInsetsContext.Provider>,
-  );
-  return { opened };
+  return renderInApp(<VerticalList movies={stream} />, { insets: INSETS });
 }
 
 const titles = () => screen.queryAllByTestId('card-title').map((t) => String(t.props.children));

@@ -1,18 +1,18 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CategoryStream } from '#/bloc/bloc';
-import { useColorTheme } from '#/theme/colorTheme';
+import { themedStyles } from '#/theme/themedStyles';
 import { VerticalListWidget } from '#/widgets/vertical.item.widget';
 
 /** The full-list screen: one category's movies in the grid, with no app bar. */
 export function VerticalList({ movies }: { movies: CategoryStream }) {
-  const theme = useColorTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
       testID="vertical-list"
-      style={[styles.page, { backgroundColor: theme.pageColor }]}
+      style={styles.page}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
     >
       <VerticalListWidget movies={movies} />
@@ -20,6 +20,6 @@ export function VerticalList({ movies }: { movies: CategoryStream }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageColor },
+}));

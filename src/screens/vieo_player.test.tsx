@@ -3,12 +3,6 @@ import { WebView } from 'react-native-webview';
 
 import { VideoScreen } from './vieo_player';
 
-// The web view's native module is not in a test run; its JS component renders as it is.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
-}));
-
 // The player's page (YouTube's script) cannot load here; its messages are sent by hand.
 function playerMessage(eventType: string) {
   const webView = screen.UNSAFE_getByType(WebView);

@@ -1,13 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { argb } from '#/theme/colorTheme';
+import { palette } from '#/theme/palette';
 import { fitPlayer } from '#/platform/youtube/playerSettings';
 import { convertUrlToId } from '#/platform/youtube/videoId';
 import { YoutubePlayer } from '#/platform/youtube/YoutubePlayer';
-
-// Outside the theme: a player's usual black surround.
-const SCREEN_BACKGROUND = argb(0xff000000);
 
 /** The trailer, as large as the screen allows; the user leaves with the system back. */
 export function VideoScreen({ videoUrl }: { videoUrl?: string }) {
@@ -35,6 +32,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SCREEN_BACKGROUND,
+    // Outside the theme: a player's usual black surround.
+    backgroundColor: palette.black,
   },
 });

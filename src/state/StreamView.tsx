@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isObservable, type Observable } from 'rxjs';
 
 /** What a stream view listens to: a stream of whole lists, or one future list. */
@@ -43,11 +43,14 @@ export function useStreamValue<T>(source: ListSource<T>): StreamSnapshot<T> {
   return snapshot;
 }
 
-const PLACEHOLDER_STYLE = { width: 1, height: 1 } as const;
-
 /** The one-by-one empty box shown in place of a list whose source has failed. */
 export function EmptyPlaceholder() {
-  return <View testID="empty-placeholder" style={PLACEHOLDER_STYLE} />;
+  return <View testID="empty-placeholder" style={styles.placeholder} />;
+}
+
+/** The snapshot's list drawn by `builder`, or the empty placeholder once its source failed. */
+export function showList<T>(snapshot: StreamSnapshot<T>, builder: (list: T[]) => ReactNode) {
+  return snapshot.failed ? <EmptyPlaceholder /> : builder(snapshot.list);
 }
 
 export function StreamView<T>({
@@ -57,7 +60,9 @@ export function StreamView<T>({
   source: ListSource<T>;
   builder: (list: T[]) => ReactNode;
 }) {
-  const snapshot = useStreamValue(source);
-  if (snapshot.failed) return <EmptyPlaceholder />;
-  return builder(snapshot.list);
+  return showList(useStreamValue(source), builder);
 }
+
+const styles = StyleSheet.create({
+  placeholder: { width: 1, height: 1 },
+});

@@ -1,6 +1,6 @@
-// Test-only: import first in a component test that draws the main screen's drawer. Jest has
-// neither the native half of Reanimated/Worklets nor that of the gesture handler, so their
-// own jest stand-ins take their place.
+// Set up before every component test (the ui project's setupFiles). Jest has none of the
+// native halves of Reanimated/Worklets, the gesture handler (the main screen's drawer) and the
+// web view (the trailer player): their own jest stand-ins, or an inert module, take their place.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
@@ -12,5 +12,10 @@ jest.mock('react-native-gesture-handler/lib/commonjs/components/GestureButtons',
 jest.mock('react-native-gesture-handler/lib/commonjs/components/Pressable', () =>
   jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/Pressable'),
 );
+// The web view's native module; its JS component renders as it is.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
+}));
 
 export {};

@@ -1,136 +1,161 @@
-// Test support for the list widgets: a real navigator whose pushed routes are probes that
-// show (and record) the param object they were given.
-import { NavigationContainer } from '@react-navigation/native';
+// A component drawn as the app draws it: the registry with a bloc, a theme, the system back
+// and a real navigator whose pushed routes are probes that show (and record) their params.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
 import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { MovieBloc } from '#/bloc/bloc';
-import { MovieEntity, type MovieFields } from '#/entity/entity';
-import type { RootStackParamList } from '#/navigation/routes';
+import { PageKeepAliveContext } from '#/navigation/mainScreenContext';
+import type { RootStackParamList, RouteProps } from '#/navigation/routes';
+import type { BackSteps } from '#/state/back/backSteps';
+import { SystemBackProvider, useSystemBack } from '#/state/back/SystemBack';
 import { RegistryProvider, shared } from '#/state/registry/Registry';
-import { ColorThemeContext, argb, type ColorTheme } from '#/theme/colorTheme';
-import { MovieService } from '#/repo/servise';
-
-export const blueTheme: ColorTheme = {
-  id: 'синий',
-  description: '',
-  barColor: argb(0x99242248),
-  tintColor: argb(0xff9575cd),
-  titleColor: argb(0xffffffff),
-  pageColor: argb(0xff242248),
-  bottomBarColor: argb(0xff242248),
-  badgeTextColor: argb(0xffffffff),
-  dialogColor: argb(0xffffffff),
-  typeface: 'Raleway',
-  barBrightness: 'dark',
-};
-
-export const whiteTheme: ColorTheme = {
-  ...blueTheme,
-  id: 'белый',
-  barColor: argb(0x80ffffff),
-  tintColor: argb(0xff512da8),
-  titleColor: argb(0xff000000),
-  pageColor: argb(0xffffffff),
-  bottomBarColor: argb(0xffffffff),
-  barBrightness: 'light',
-};
-
-export function movies(count: number, extra: (i: number) => MovieFields = () => ({})) {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new MovieEntity({
-        Id: `id${i}`,
-        Title: `Фильм ${i}`,
-        Genre: `Жанр ${i}`,
-        Image: `https://posters.example/${i}.jpg`,
-        ...extra(i),
-      }),
-  );
-}
-
-const startWindow = Dimensions.get('window');
-
-/** Resizes the window (a rotation, say); `restoreWindow` undoes it. */
-export function setWindow(width: number, height: number) {
-  Dimensions.set({ window: { ...startWindow, width, height } });
-}
-
-export function restoreWindow() {
-  Dimensions.set({ window: startWindow });
-}
-
-/** The colour an element is drawn in. */
-export function colorOf(element: { props: { style?: StyleProp<TextStyle> } }) {
-  return StyleSheet.flatten(element.props.style)?.color;
-}
-
-/** A catalogue that never answers, so only the test writes the category streams. */
-class SilentService extends MovieService {
-  override getAll(): Promise<MovieEntity[]> {
-    return new Promise(() => undefined);
-  }
-}
-
-export function idleBloc(): MovieBloc {
-  return new MovieBloc(new SilentService());
-}
+import { ColorThemeContext, type ColorTheme } from '#/theme/colorTheme';
+import { ThemeRegistryProvider } from '#/theme/ThemeRegistry';
+import { ThemeWrapper } from '#/theme/ThemeWrapper';
+import { blueTheme, idleBloc } from './fixtures';
 
 export interface Opened {
-  route: 'Details' | 'VerticalList';
-  params: RootStackParamList['Details'] | RootStackParamList['VerticalList'];
+  route: 'Details' | 'VerticalList' | 'Video';
+  params: RootStackParamList['Details' | 'VerticalList' | 'Video'];
+}
+
+export interface AppOptions {
+  /** The ambient theme (the blue one unless given). */
+  theme?: ColorTheme;
+  /** A theme registry of these themes instead, the first current, with its wrapper. */
+  themes?: readonly ColorTheme[];
+  /** The shared bloc; an idle one, which only the test fills, unless given. */
+  bloc?: MovieBloc;
+  /** Hears each wish of the drawn page to stay alive, as the main screen's page host does. */
+  keepAlive?: (keep: boolean) => void;
+  insets?: EdgeInsets;
+}
+
+export interface InApp extends RenderResult {
+  bloc: MovieBloc;
+  /** The routes pushed so far, with their params, oldest first. */
+  opened: Opened[];
+  /** The app's pending back steps: what the system back takes. */
+  backSteps(): BackSteps;
+  /** Draws `ui` in place of the first one, in the same app, with another theme if given. */
+  redraw(ui: ReactElement | null, theme?: ColorTheme): void;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const OpenedContext = createContext<Opened[]>([]);
 
-// Each probe records the params of its route once, when the pushed screen appears.
-function DetailsProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Details'>) {
+function useRecord(route: Opened['route'], params: Opened['params']) {
   const opened = useContext(OpenedContext);
   useEffect(() => {
-    opened.push({ route: 'Details', params: route.params });
-  }, [opened, route.params]);
+    opened.push({ route, params });
+  }, [opened, route, params]);
+}
+
+function DetailsProbe({ route }: RouteProps<'Details'>) {
+  useRecord('Details', route.params);
   return <Text>{`details: ${route.params.movie.Title ?? ''}`}</Text>;
 }
 
-function FullListProbe({ route }: NativeStackScreenProps<RootStackParamList, 'VerticalList'>) {
-  const opened = useContext(OpenedContext);
-  useEffect(() => {
-    opened.push({ route: 'VerticalList', params: route.params });
-  }, [opened, route.params]);
+function FullListProbe({ route }: RouteProps<'VerticalList'>) {
+  useRecord('VerticalList', route.params);
   return <Text>full list</Text>;
 }
 
-/** Everything a list widget needs around it: registry, theme and navigation. */
-export function ListHarness({
+function TrailerProbe({ route }: RouteProps<'Video'>) {
+  useRecord('Video', route.params);
+  return <Text>trailer</Text>;
+}
+
+function StepsProbe({ found }: { found: (steps: BackSteps | null) => void }) {
+  const steps = useSystemBack();
+  useEffect(() => found(steps), [found, steps]);
+  return null;
+}
+
+function Themed({
+  options,
   theme,
-  bloc,
-  opened,
   children,
 }: {
+  options: AppOptions;
   theme: ColorTheme;
-  bloc?: MovieBloc;
-  opened: Opened[];
   children: ReactNode;
 }) {
+  if (!options.themes) {
+    return <ColorThemeContext.Provider value={theme}>{children}</ColorThemeContext.Provider>;
+  }
   return (
-    <RegistryProvider registryKey="global" entries={[shared(MovieBloc, () => bloc ?? idleBloc())]}>
-      <ColorThemeContext.Provider value={theme}>
-        <OpenedContext.Provider value={opened}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Main">{() => children}</Stack.Screen>
-              <Stack.Screen name="Details" component={DetailsProbe} />
-              <Stack.Screen name="VerticalList" component={FullListProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OpenedContext.Provider>
-      </ColorThemeContext.Provider>
-    </RegistryProvider>
+    <ThemeRegistryProvider
+      themes={options.themes}
+      providerId="default"
+      loadThemeOnInit={false}
+      saveThemesOnChange={false}
+    >
+      <ThemeWrapper>{children}</ThemeWrapper>
+    </ThemeRegistryProvider>
   );
+}
+
+/** Draws `ui` on the app's home route, inside every provider the app's screens rely on. */
+export function renderInApp(ui: ReactElement | null, options: AppOptions = {}): InApp {
+  const bloc = options.bloc ?? idleBloc();
+  const opened: Opened[] = [];
+  let steps: BackSteps | null = null;
+  const found = (s: BackSteps | null) => {
+    steps = s;
+  };
+
+  function App({ children, theme }: { children: ReactNode; theme: ColorTheme }) {
+    const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+    const [entries] = useState(() => [shared(MovieBloc, () => bloc)]);
+    const app = (
+      <RegistryProvider registryKey="global" entries={entries}>
+        <Themed options={options} theme={theme}>
+          <OpenedContext.Provider value={opened}>
+            <PageKeepAliveContext.Provider value={options.keepAlive ?? null}>
+              <SystemBackProvider navigation={navigation}>
+                <StepsProbe found={found} />
+                <NavigationContainer ref={navigation}>
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Stack.Screen name="Main">{() => children}</Stack.Screen>
+                    <Stack.Screen name="Details" component={DetailsProbe} />
+                    <Stack.Screen name="VerticalList" component={FullListProbe} />
+                    <Stack.Screen name="Video" component={TrailerProbe} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SystemBackProvider>
+            </PageKeepAliveContext.Provider>
+          </OpenedContext.Provider>
+        </Themed>
+      </RegistryProvider>
+    );
+    if (!options.insets) return app;
+    return (
+      <SafeAreaInsetsContext.Provider value={options.insets}>{app}</SafeAreaInsetsContext.Provider>
+    );
+  }
+
+  const first = options.theme ?? options.themes?.[0] ?? blueTheme;
+  const view = render(<App theme={first}>{ui}</App>);
+  return {
+    ...view,
+    bloc,
+    opened,
+    backSteps: () => {
+      if (!steps) throw new Error('The app has not drawn its system back yet');
+      return steps;
+    },
+    redraw: (next, theme = first) => view.rerender(<App theme={theme}>{next}</App>),
+  };
 }

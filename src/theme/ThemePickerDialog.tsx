@@ -1,40 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb, useColorTheme, type ColorTheme } from './colorTheme';
+import { isWeb } from '#/platform/isWeb';
+import type { ColorTheme } from './colorTheme';
+import { palette } from './palette';
+import { themedStyles } from './themedStyles';
+import { ThemedText } from './ThemedText';
 import { useThemeRegistry } from './ThemeRegistry';
 import { ThemeWrapper } from './ThemeWrapper';
 
 const AVATAR_SIZE = 40;
-const BARRIER_COLOR = argb(0x8a000000);
-const DIALOG_MARGIN = 40;
-const DIALOG_MIN_WIDTH = 280;
-const DIALOG_RADIUS = 4;
-const TITLE_COLOR = argb(0xdd000000);
-const TITLE_SIZE = 20;
-const NAME_COLOR = argb(0xdd000000);
-const NAME_SIZE = 16;
-const DESCRIPTION_COLOR = argb(0x8a000000);
-const DESCRIPTION_SIZE = 14;
-const MARK_SIZE = 24;
-const DIALOG_ELEVATION = 24;
-const DIALOG_PADDING_TOP = 24;
-const DIALOG_PADDING_BOTTOM = 16;
-const TITLE_PADDING_X = 24;
-const TITLE_PADDING_BOTTOM = 12;
-const ENTRY_PADDING_X = 16;
-const ENTRY_PADDING_Y = 8;
-const ENTRY_TEXT_GAP = 16;
 
 export interface ThemePickerSettings {
   title: string;
@@ -77,27 +53,21 @@ export function ThemePickerDialog({ visible, onClose, ...settings }: ThemePicker
 }
 
 function PickerBody({ onClose, ...settings }: ThemePickerSettings & { onClose: () => void }) {
-  const theme = useColorTheme();
+  const styles = useStyles();
   const registry = useThemeRegistry();
-  const font = { fontFamily: theme.typeface };
   return (
     <View style={styles.fill}>
       <Pressable
         testID="theme-picker-barrier"
         accessibilityLabel="Закрыть"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <View
-          testID="theme-picker"
-          aria-modal
-          role="dialog"
-          style={[styles.dialog, { backgroundColor: theme.dialogColor }]}
-        >
-          <Text accessibilityRole="header" style={[styles.title, font]}>
+        <View testID="theme-picker" aria-modal role="dialog" style={styles.dialog}>
+          <ThemedText accessibilityRole="header" style={styles.title}>
             {settings.title}
-          </Text>
+          </ThemedText>
           <ScrollView style={styles.list}>
             {registry.themes.map((entry, index) => (
               <ThemeEntry
@@ -105,7 +75,6 @@ function PickerBody({ onClose, ...settings }: ThemePickerSettings & { onClose: (
                 theme={entry}
                 selected={index === registry.currentIndex}
                 settings={settings}
-                typeface={theme.typeface}
                 onPress={() => registry.setThemeById(entry.id)}
               />
             ))}
@@ -120,21 +89,20 @@ function ThemeEntry({
   theme,
   selected,
   settings,
-  typeface,
   onPress,
 }: {
   theme: ColorTheme;
   selected: boolean;
   settings: ThemePickerSettings;
-  typeface: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: selected ? 1 : 0,
       duration: settings.fadeDuration,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     });
     fade.start();
     return () => fade.stop();
@@ -169,49 +137,41 @@ function ThemeEntry({
             { backgroundColor: settings.selectedOverlayColor, opacity },
           ]}
         >
-          <MaterialIcons name="check" size={MARK_SIZE} color={settings.selectedIconColor} />
+          <MaterialIcons name="check" size={24} color={settings.selectedIconColor} />
         </Animated.View>
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.name, { fontFamily: typeface }]}>{name}</Text>
+        <ThemedText style={styles.name}>{name}</ThemedText>
         {settings.showDescription ? (
-          <Text style={[styles.description, { fontFamily: typeface }]}>{theme.description}</Text>
+          <ThemedText style={styles.description}>{theme.description}</ThemedText>
         ) : null}
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
+  barrier: { backgroundColor: palette.shadow },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: DIALOG_MARGIN,
+    padding: 40,
   },
   dialog: {
-    minWidth: DIALOG_MIN_WIDTH,
+    minWidth: 280,
     maxWidth: '100%',
     maxHeight: '100%',
-    borderRadius: DIALOG_RADIUS,
-    paddingTop: DIALOG_PADDING_TOP,
-    paddingBottom: DIALOG_PADDING_BOTTOM,
-    elevation: DIALOG_ELEVATION,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingBottom: 16,
+    elevation: 24,
+    backgroundColor: theme.dialogColor,
   },
-  title: {
-    color: TITLE_COLOR,
-    fontSize: TITLE_SIZE,
-    paddingHorizontal: TITLE_PADDING_X,
-    paddingBottom: TITLE_PADDING_BOTTOM,
-  },
+  title: { color: palette.dialogText, fontSize: 20, paddingHorizontal: 24, paddingBottom: 12 },
   list: { flexGrow: 0 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: ENTRY_PADDING_X,
-    paddingVertical: ENTRY_PADDING_Y,
-  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -220,7 +180,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   overlay: { position: 'absolute', top: 0, left: 0 },
-  texts: { flex: 1, marginLeft: ENTRY_TEXT_GAP },
-  name: { color: NAME_COLOR, fontSize: NAME_SIZE },
-  description: { color: DESCRIPTION_COLOR, fontSize: DESCRIPTION_SIZE },
-});
+  texts: { flex: 1, marginLeft: 16 },
+  name: { color: palette.dialogText, fontSize: 16 },
+  description: { color: palette.shadow, fontSize: 14 },
+}));

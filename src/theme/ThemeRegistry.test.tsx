@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { argb, useColorTheme, type ColorTheme } from './colorTheme';
+import { useColorTheme, type ColorTheme } from './colorTheme';
+import { argb } from './palette';
 import { ThemeRegistryProvider, themeStorageKey, useThemeRegistry } from './ThemeRegistry';
 import { ThemeWrapper } from './ThemeWrapper';
 

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import { useFontsReady } from '#/platform/fonts';
+import { isWeb } from '#/platform/isWeb';
 import { ColorThemeContext } from './colorTheme';
 import { useThemeRegistry } from './ThemeRegistry';
 
@@ -15,7 +15,7 @@ export function ThemeWrapper({ children }: { children: ReactNode }) {
   // Native texts take a newly loaded family only when they redraw, so the arrival of the
   // fonts hands the readers a fresh (equal) theme object.
   // The browser swaps a loaded @font-face in by itself: no redraw needed there.
-  const refresh = fontsReady && Platform.OS !== 'web';
+  const refresh = fontsReady && !isWeb;
   const theme = useMemo(() => (refresh ? { ...current } : current), [current, refresh]);
   return <ColorThemeContext.Provider value={theme}>{children}</ColorThemeContext.Provider>;
 }

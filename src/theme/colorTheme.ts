@@ -1,10 +1,6 @@
 import { createContext, useContext } from 'react';
 
-/** 0xAARRGGBB → a CSS colour that React Native reads on every platform ("#RRGGBBAA"). */
-export function argb(value: number): string {
-  const hex = (value >>> 0).toString(16).padStart(8, '0');
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
+import { argb, palette } from './palette';
 
 export type Brightness = 'dark' | 'light';
 
@@ -50,5 +46,5 @@ export function useColorTheme(): ColorTheme {
 
 /** Icon colour for an app bar icon that sets none of its own. */
 export function barIconColor(theme: ColorTheme): string {
-  return theme.barBrightness === 'dark' ? argb(0xffffffff) : argb(0xff000000);
+  return theme.barBrightness === 'dark' ? palette.white : palette.black;
 }

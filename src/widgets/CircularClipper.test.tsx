@@ -12,6 +12,7 @@ import {
   type Size,
 } from './CircularClipper';
 import { PathClip as WebPathClip } from '#/platform/pathClip/PathClip.web';
+import { PathShadow as WebPathShadow } from '#/platform/pathShadow/PathShadow.web';
 
 const BLACK_BLUR_20: BoxShadow = { color: '#000000ff', offset: { dx: 0, dy: 0 }, blurRadius: 20 };
 const POSTER_OUTLINE = 'M0 0 L0 350 Q50 400 100 400 Q150 400 200 350 L200 0 Z';
@@ -112,7 +113,7 @@ describe('ShadowClip', () => {
   });
 });
 
-describe('PathClip on the web', () => {
+describe('the poster clip on the web', () => {
   test('clips with CSS clip-path once the path is known, and hides the content before', () => {
     const view = render(
       <WebPathClip>
@@ -128,5 +129,48 @@ describe('PathClip on the web', () => {
     expect(screen.getByText('poster').parent!.parent!.props.style).toEqual({
       clipPath: `path("${POSTER_OUTLINE}")`,
     });
+  });
+
+  test('paints the shadow as an SVG of its own: the blurred path, placed, taking no touches', () => {
+    const view = render(
+      <WebPathShadow
+        testID="shadow"
+        path={POSTER_OUTLINE}
+        color="#000000ff"
+        blurSigma={12}
+        left={-37}
+        top={-42}
+        width={274}
+        height={484}
+      />,
+    );
+    // DOM elements, which have no component type of their own to look them up by.
+    const element = (type: string) => view.UNSAFE_root.find((node) => node.type === type);
+    const svg = element('svg');
+    expect(svg.props['data-testid']).toBe('shadow');
+    expect(svg.props.style).toMatchObject({ position: 'absolute', left: -37, top: -42 });
+    expect(svg.props.style.pointerEvents).toBe('none');
+    const [filter, path] = svg.children as unknown as {
+      type: string;
+      props: Record<string, any>;
+    }[];
+    expect(filter.type).toBe('filter');
+    expect(path.props).toMatchObject({ d: POSTER_OUTLINE, fill: '#000000ff' });
+    expect(path.props.filter).toBe(`url(#${filter.props.id})`);
+    expect(element('feGaussianBlur').props.stdDeviation).toBe(12);
+
+    // No blur: the path is drawn sharp, with no filter.
+    view.rerender(
+      <WebPathShadow
+        path={POSTER_OUTLINE}
+        color="#000"
+        blurSigma={0}
+        left={0}
+        top={0}
+        width={1}
+        height={1}
+      />,
+    );
+    expect(element('path').props.filter).toBeUndefined();
   });
 });

@@ -1,12 +1,5 @@
-import { useId, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
+import { useState, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   _ClipShadowShadowPainter,
@@ -19,6 +12,7 @@ import {
   type Size,
 } from './clipPath';
 import { PathClip } from '#/platform/pathClip/PathClip';
+import { PathShadow } from '#/platform/pathShadow/PathShadow';
 
 export {
   CircularClipper,
@@ -76,7 +70,6 @@ function useClip(clipper: PathClipper, size: Size | undefined): ClipState | unde
 export function ShadowClip({ shadow, clipper, style, children }: ShadowClipProps) {
   const [size, setSize] = useState<Size | undefined>(undefined);
   const clip = useClip(clipper, size);
-  const filterId = `shadow-blur-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -89,36 +82,19 @@ export function ShadowClip({ shadow, clipper, style, children }: ShadowClipProps
   if (size !== undefined) {
     const paint = new _ClipShadowShadowPainter(shadow, clipper).paint(size);
     const canvas = shadowCanvas(paint, size);
-    const width = canvas.right - canvas.left;
-    const height = canvas.bottom - canvas.top;
     // The SVG canvas starts at (canvas.left, canvas.top) of the content; draw in content space.
     const path = toSvgPath(shiftPath(paint.path, { dx: -canvas.left, dy: -canvas.top }));
     shadowLayer = (
-      <Svg
+      <PathShadow
         testID="shadow-clip-shadow"
-        pointerEvents="none"
-        width={width}
-        height={height}
-        style={[styles.shadow, { left: canvas.left, top: canvas.top }]}
-      >
-        <Defs>
-          <Filter
-            id={filterId}
-            filterUnits="userSpaceOnUse"
-            x={0}
-            y={0}
-            width={width}
-            height={height}
-          >
-            <FeGaussianBlur stdDeviation={paint.blurSigma} />
-          </Filter>
-        </Defs>
-        <Path
-          d={path}
-          fill={paint.color}
-          filter={paint.blurSigma > 0 ? `url(#${filterId})` : undefined}
-        />
-      </Svg>
+        path={path}
+        color={paint.color}
+        blurSigma={paint.blurSigma}
+        left={canvas.left}
+        top={canvas.top}
+        width={canvas.right - canvas.left}
+        height={canvas.bottom - canvas.top}
+      />
     );
   }
 
@@ -131,7 +107,3 @@ export function ShadowClip({ shadow, clipper, style, children }: ShadowClipProps
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  shadow: { position: 'absolute' },
-});

@@ -1,15 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
 import { useAppNavigation } from '#/navigation/routes';
+import { ThemedText } from '#/theme/ThemedText';
 import { POSTER_MARGIN, PosterFrame, type PosterFrameProps } from './PosterFrame';
 
-export const CARD_TITLE_SIZE = 14;
-export const CARD_TITLE_LINE_HEIGHT = 20;
-export const CARD_GENRE_SIZE = 12;
-export const CARD_GENRE_LINE_HEIGHT = 16;
-const UNTITLED_POSTER_LABEL = 'Постер';
+const TITLE_LINE_HEIGHT = 20;
 /** Width a poster frame adds to its picture. */
 export const FRAME_EXTRA_WIDTH = POSTER_MARGIN.left + POSTER_MARGIN.right;
 
@@ -27,7 +24,7 @@ export function PosterButton({
     <Pressable
       testID="movie-poster"
       accessibilityRole="button"
-      accessibilityLabel={movie.Title || UNTITLED_POSTER_LABEL}
+      accessibilityLabel={movie.Title || 'Постер'}
       onPress={() => navigation.openDetails(movie)}
       style={style}
     >
@@ -55,22 +52,18 @@ export interface MovieCardProps {
   textWidth: number;
   titleLines: number;
   titleOverflow: TitleOverflow;
-  titleColor: string;
-  genreColor: string;
-  typeface: string;
+  /** A fixed colour for the title; without one it is the theme's `titleColor`. */
+  titleColor?: string;
+  /** A fixed colour for the genre line; without one it is the theme's `tintColor`. */
+  genreColor?: string;
   /** Fade-in of the poster; grids that scroll fast pass 0. */
   posterFadeMs?: number;
 }
 
 /** Poster, then title, then genre; the title gets what height the other two leave. */
 export const MovieCard = memo(function MovieCard(props: MovieCardProps) {
-  const { movie, titleLines, typeface } = props;
-  const titleStyle = {
-    fontFamily: typeface,
-    fontSize: CARD_TITLE_SIZE,
-    lineHeight: CARD_TITLE_LINE_HEIGHT,
-    color: props.titleColor,
-  };
+  const { movie, titleLines } = props;
+  const titleStyle = [styles.title, props.titleColor !== undefined && { color: props.titleColor }];
   const lines = { marginLeft: props.textInset, width: props.textWidth };
   return (
     <View testID="movie-card" style={[styles.card, { width: props.width, height: props.height }]}>
@@ -82,27 +75,33 @@ export const MovieCard = memo(function MovieCard(props: MovieCardProps) {
       />
       {props.titleOverflow === 'ellipsis' ? (
         <View style={[styles.titleBox, lines]}>
-          <Text testID="card-title" style={titleStyle} numberOfLines={titleLines}>
+          <ThemedText
+            testID="card-title"
+            colorRole="titleColor"
+            style={titleStyle}
+            numberOfLines={titleLines}
+          >
             {movie.Title ?? ''}
-          </Text>
+          </ThemedText>
         </View>
       ) : (
         // A box of whole lines that hides the rest: line clamping would add an ellipsis.
         <View
           testID="card-title-clip"
-          style={[styles.titleBox, lines, { maxHeight: titleLines * CARD_TITLE_LINE_HEIGHT }]}
+          style={[styles.titleBox, lines, { maxHeight: titleLines * TITLE_LINE_HEIGHT }]}
         >
-          <Text testID="card-title" style={titleStyle}>
+          <ThemedText testID="card-title" colorRole="titleColor" style={titleStyle}>
             {movie.Title ?? ''}
-          </Text>
+          </ThemedText>
         </View>
       )}
-      <Text
+      <ThemedText
         testID="card-genre"
-        style={[styles.genre, lines, { fontFamily: typeface, color: props.genreColor }]}
+        colorRole="tintColor"
+        style={[styles.genre, lines, props.genreColor !== undefined && { color: props.genreColor }]}
       >
         {movie.Genre ?? ''}
-      </Text>
+      </ThemedText>
     </View>
   );
 });
@@ -110,10 +109,6 @@ export const MovieCard = memo(function MovieCard(props: MovieCardProps) {
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   titleBox: { flexShrink: 1, minHeight: 0, overflow: 'hidden' },
-  genre: {
-    flexShrink: 0,
-    fontSize: CARD_GENRE_SIZE,
-    lineHeight: CARD_GENRE_LINE_HEIGHT,
-    textAlign: 'left',
-  },
+  title: { fontSize: 14, lineHeight: TITLE_LINE_HEIGHT },
+  genre: { flexShrink: 0, fontSize: 12, lineHeight: 16, textAlign: 'left' },
 });

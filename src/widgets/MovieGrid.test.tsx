@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type View } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
 import type { ColorTheme } from '#/theme/colorTheme';
 import {
-  ListHarness,
   blueTheme,
   colorOf,
   movies,
   restoreWindow,
   setWindow,
   whiteTheme,
-  type Opened,
-} from '#/testing/renderInApp';
+} from '#/testing/fixtures';
+import { renderInApp } from '#/testing/renderInApp';
 import { MovieGrid } from './MovieGrid';
 
 // List batching runs on timers after a test's last assertion; keep it inside the tests.
@@ -20,16 +19,10 @@ jest.useFakeTimers();
 afterEach(() => act(() => restoreWindow()));
 
 function show(list: MovieEntity[], theme: ColorTheme = blueTheme) {
-  const opened: Opened[] = [];
-  const ui = (t: ColorTheme, l: MovieEntity[]) => (
-    <ListHarness theme={t} opened={opened}>
-      <MovieGrid movies={l} />
-    </ListHarness>
-  );
-  const view = render(ui(theme, list));
+  const app = renderInApp(<MovieGrid movies={list} />, { theme });
   return {
-    opened,
-    redraw: (t: ColorTheme, l: MovieEntity[] = list) => view.rerender(ui(t, l)),
+    opened: app.opened,
+    redraw: (t: ColorTheme, l: MovieEntity[] = list) => app.redraw(<MovieGrid movies={l} />, t),
   };
 }
 

@@ -1,33 +1,28 @@
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type ViewStyle,
 } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
-import { useColorTheme } from '#/theme/colorTheme';
+import { isWeb, webStyle } from '#/platform/isWeb';
 import { GRID_COLUMNS, GRID_GAP, GRID_PADDING, gridCellSize, gridRowLayout } from './gridLayout';
+import { BOUNCE_VERTICAL } from './listBounce';
 import { MovieCard } from './MovieCard';
 
-const GRID_PICTURE_HEIGHT = 210;
-const GRID_TEXT_INSET = 16;
-const GRID_TITLE_LINES = 2;
-// Viewports kept drawn around the visible one (two above, two below) and cards per batch.
-const GRID_WINDOW_SIZE = 5;
-const GRID_BATCH = 6;
+const TEXT_INSET = 16;
+// Cards drawn at first and per batch.
+const BATCH = 6;
 // In the browser dozens of posters fading in at once during a fast scroll cost whole frames
 // (p95 33 ms against 17 without); there the grid shows each poster as soon as it has arrived.
-const GRID_POSTER_FADE_MS = Platform.OS === 'web' ? 0 : undefined;
+const POSTER_FADE_MS = isWeb ? 0 : undefined;
 
 // On the web a grid inside a scrolling page keeps its drags to itself.
-const webContained =
-  Platform.OS === 'web' ? ({ overscrollBehavior: 'contain' } as unknown as ViewStyle) : null;
+const webContained = isWeb ? webStyle({ overscrollBehavior: 'contain' }) : null;
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -39,7 +34,6 @@ function RowGap() {
  */
 export function MovieGrid({ movies }: { movies: MovieEntity[] }) {
   const screen = useWindowDimensions();
-  const theme = useColorTheme();
   // Until the grid has been laid out it assumes the whole window width, where its hosts put it.
   const [areaWidth, setAreaWidth] = useState<number>();
   const cell = gridCellSize(areaWidth ?? screen.width, screen);
@@ -54,15 +48,12 @@ export function MovieGrid({ movies }: { movies: MovieEntity[] }) {
       movie={item}
       width={cell.width}
       height={cell.height}
-      pictureHeight={GRID_PICTURE_HEIGHT}
-      textInset={GRID_TEXT_INSET}
-      textWidth={Math.max(0, cell.width - GRID_TEXT_INSET)}
-      titleLines={GRID_TITLE_LINES}
+      pictureHeight={210}
+      textInset={TEXT_INSET}
+      textWidth={Math.max(0, cell.width - TEXT_INSET)}
+      titleLines={2}
       titleOverflow="ellipsis"
-      titleColor={theme.titleColor}
-      genreColor={theme.tintColor}
-      typeface={theme.typeface}
-      posterFadeMs={GRID_POSTER_FADE_MS}
+      posterFadeMs={POSTER_FADE_MS}
     />
   );
 
@@ -79,13 +70,12 @@ export function MovieGrid({ movies }: { movies: MovieEntity[] }) {
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       onLayout={onLayout}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
+      {...BOUNCE_VERTICAL}
       nestedScrollEnabled
-      windowSize={GRID_WINDOW_SIZE}
-      initialNumToRender={GRID_BATCH}
-      maxToRenderPerBatch={GRID_BATCH}
+      // Viewports kept drawn around the visible one: two above, two below.
+      windowSize={5}
+      initialNumToRender={BATCH}
+      maxToRenderPerBatch={BATCH}
     />
   );
 }

@@ -1,23 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { CategoryStream } from '#/bloc/bloc';
 import type { MovieEntity } from '#/entity/entity';
-import { argb, type ColorTheme } from '#/theme/colorTheme';
+import type { ColorTheme } from '#/theme/colorTheme';
+import { argb } from '#/theme/palette';
 import { HorizontaListWidget } from './horisontal.item.videt';
 import { HorizontaListLongItemWidget } from './horizontal.list.long.item';
 import { HorizontaListForDetailWidget } from './horizontalListForDetail';
-import {
-  ListHarness,
-  blueTheme,
-  colorOf,
-  movies,
-  whiteTheme,
-  type Opened,
-} from '#/testing/renderInApp';
+import { blueTheme, colorOf, movies, whiteTheme } from '#/testing/fixtures';
+import { renderInApp } from '#/testing/renderInApp';
 
 // List batching and icon font loading run on timers and promises after a test's last
 // assertion; fake timers keep them inside the tests.
@@ -79,14 +74,8 @@ const rows: RowCase[] = [
 ];
 
 function show(row: RowCase, stream: CategoryStream, theme: ColorTheme = blueTheme) {
-  const opened: Opened[] = [];
-  const ui = (t: ColorTheme) => (
-    <ListHarness theme={t} opened={opened}>
-      {row.make(stream)}
-    </ListHarness>
-  );
-  const view = render(ui(theme));
-  return { opened, setTheme: (t: ColorTheme) => view.rerender(ui(t)) };
+  const app = renderInApp(row.make(stream), { theme });
+  return { opened: app.opened, setTheme: (t: ColorTheme) => app.redraw(row.make(stream), t) };
 }
 
 const texts = (testID: string) =>

@@ -1,20 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CategoryStream } from '#/bloc/bloc';
 import type { MovieEntity } from '#/entity/entity';
 import { useAppNavigation } from '#/navigation/routes';
 import { StreamView } from '#/state/StreamView';
-import { useColorTheme, type ColorTheme } from '#/theme/colorTheme';
+import { useColorTheme } from '#/theme/colorTheme';
+import { ThemedText } from '#/theme/ThemedText';
+import { BOUNCE_HORIZONTAL } from './listBounce';
 import { FRAME_EXTRA_WIDTH, MovieCard, type TitleOverflow } from './MovieCard';
 import { POSTER_MARGIN } from './PosterFrame';
-
-const HEADER_SIZE = 20;
-const HEADER_WEIGHT = '800';
-const ARROW_SIZE = 30;
-const HEADER_PADDING_H = 8;
-const HEADER_PADDING_V = 4;
-const ALL_MOVIES_LABEL = 'Все фильмы';
 
 /** What tells the three movie rows apart. */
 export interface MovieRowLook {
@@ -32,13 +27,6 @@ export interface MovieRowLook {
   background?: string;
 }
 
-function rowColors(look: MovieRowLook, theme: ColorTheme) {
-  return {
-    text: look.fixedTextColor ?? theme.titleColor,
-    genre: look.fixedGenreColor ?? theme.tintColor,
-  };
-}
-
 /** A titled band of movie cards that scrolls sideways; its arrow opens the whole list. */
 export function MovieRow({
   movies,
@@ -51,27 +39,24 @@ export function MovieRow({
 }) {
   const theme = useColorTheme();
   const navigation = useAppNavigation();
-  const colors = rowColors(look, theme);
+  const textColor = look.fixedTextColor ?? theme.titleColor;
 
   const listView = (list: MovieEntity[]) => <RowList list={list} look={look} />;
 
   return (
     <View testID="movie-row" style={look.background ? { backgroundColor: look.background } : null}>
       <View style={styles.header}>
-        <Text
-          style={[styles.headerText, { color: colors.text, fontFamily: theme.typeface }]}
-          numberOfLines={1}
-        >
+        <ThemedText style={[styles.headerText, { color: textColor }]} numberOfLines={1}>
           {title}
-        </Text>
+        </ThemedText>
         <Pressable
           testID="row-all-movies"
           accessibilityRole="button"
-          accessibilityLabel={ALL_MOVIES_LABEL}
+          accessibilityLabel="Все фильмы"
           onPress={() => navigation.openFullList(movies)}
           hitSlop={8}
         >
-          <MaterialIcons name="arrow-forward" size={ARROW_SIZE} color={colors.text} />
+          <MaterialIcons name="arrow-forward" size={30} color={textColor} />
         </Pressable>
       </View>
       <View testID="row-band" style={{ height: look.bandHeight }}>
@@ -82,8 +67,6 @@ export function MovieRow({
 }
 
 function RowList({ list, look }: { list: MovieEntity[]; look: MovieRowLook }) {
-  const theme = useColorTheme();
-  const colors = rowColors(look, theme);
   const cardBoxWidth = look.cardWidth + FRAME_EXTRA_WIDTH;
 
   const renderItem: ListRenderItem<MovieEntity> = ({ item }) => (
@@ -97,9 +80,8 @@ function RowList({ list, look }: { list: MovieEntity[]; look: MovieRowLook }) {
       textWidth={look.cardWidth}
       titleLines={look.titleLines}
       titleOverflow={look.titleOverflow}
-      titleColor={colors.text}
-      genreColor={colors.genre}
-      typeface={theme.typeface}
+      titleColor={look.fixedTextColor}
+      genreColor={look.fixedGenreColor}
     />
   );
 
@@ -116,9 +98,7 @@ function RowList({ list, look }: { list: MovieEntity[]; look: MovieRowLook }) {
         index,
       })}
       showsHorizontalScrollIndicator={false}
-      bounces
-      alwaysBounceHorizontal
-      overScrollMode="always"
+      {...BOUNCE_HORIZONTAL}
     />
   );
 }
@@ -128,8 +108,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: HEADER_PADDING_H,
-    paddingVertical: HEADER_PADDING_V,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
   },
-  headerText: { flexShrink: 1, fontSize: HEADER_SIZE, fontWeight: HEADER_WEIGHT },
+  headerText: { flexShrink: 1, fontSize: 20, fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '#/theme/colorTheme';
+import { palette } from '#/theme/palette';
 
 export const POSTER_PLACEHOLDER = require('../../assets/images/placeholder.png');
 
@@ -23,12 +23,11 @@ export interface PosterShadow {
 export const POSTER_MARGIN: FrameMargin = { left: 8, right: 8, top: 10, bottom: 10 };
 export const POSTER_RADIUS = 10;
 export const POSTER_SHADOW: PosterShadow = {
-  color: argb(0x8a000000),
+  color: palette.shadow,
   offsetX: 7,
   offsetY: 7,
   blur: 6,
 };
-const FADE_MS = 300;
 
 export interface PosterFrameProps {
   /** The poster's network address; none keeps the placeholder. */
@@ -58,7 +57,7 @@ export function PosterFrame({
   radius = POSTER_RADIUS,
   shadow = POSTER_SHADOW,
   fill = false,
-  fadeMs = FADE_MS,
+  fadeMs = 300,
   style,
 }: PosterFrameProps) {
   // Remembered per address, so a frame handed another poster tries again.

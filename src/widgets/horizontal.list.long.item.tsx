@@ -1,5 +1,5 @@
 import type { CategoryStream } from '#/bloc/bloc';
-import { argb } from '#/theme/colorTheme';
+import { palette } from '#/theme/palette';
 import { MovieRow, type MovieRowLook } from './MovieRow';
 
 const WIDE_ROW: MovieRowLook = {
@@ -8,7 +8,7 @@ const WIDE_ROW: MovieRowLook = {
   pictureHeight: 180,
   titleLines: 1,
   titleOverflow: 'ellipsis',
-  fixedGenreColor: argb(0xffff5722),
+  fixedGenreColor: palette.deepOrange,
 };
 
 /** The wide category row of the home page: wider, shorter cards. */

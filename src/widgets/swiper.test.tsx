@@ -1,16 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
-import {
-  ListHarness,
-  blueTheme,
-  idleBloc,
-  movies,
-  restoreWindow,
-  setWindow,
-  type Opened,
-} from '#/testing/renderInApp';
+import { idleBloc, movies, restoreWindow, setWindow } from '#/testing/fixtures';
+import { renderInApp } from '#/testing/renderInApp';
 import { TopSwiperWidget } from './swiper';
 
 // Counts every drawing of a poster, per poster address, around the real frame.
@@ -35,12 +28,7 @@ const PAGE = 288;
 
 function show(list?: MovieEntity[]) {
   const bloc = idleBloc();
-  const opened: Opened[] = [];
-  render(
-    <ListHarness theme={blueTheme} bloc={bloc} opened={opened}>
-      <TopSwiperWidget />
-    </ListHarness>,
-  );
+  const { opened } = renderInApp(<TopSwiperWidget />, { bloc });
   if (list) act(() => bloc.listMoviesEventSwiper.add(list));
   return { bloc, opened };
 }

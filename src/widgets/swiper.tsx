@@ -1,27 +1,26 @@
 import { memo, useMemo, useState } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type ViewStyle,
 } from 'react-native';
 
-import { MovieBloc } from '#/bloc/bloc';
+import { MovieCategory } from '#/bloc/bloc';
+import { useCategory } from '#/bloc/useCategory';
 import type { MovieEntity } from '#/entity/entity';
-import { useRegistry } from '#/state/registry/Registry';
-import { StreamView } from '#/state/StreamView';
-import { argb } from '#/theme/colorTheme';
+import { isWeb, webStyle } from '#/platform/isWeb';
+import { showList } from '#/state/StreamView';
+import { palette } from '#/theme/palette';
 import { isLandscape } from './gridLayout';
+import { BOUNCE_HORIZONTAL } from './listBounce';
 import { PosterButton } from './MovieCard';
 import type { FrameMargin, PosterShadow } from './PosterFrame';
 import { boxTrack, scaledBox } from './swiperScale';
 
 const BAND_HEIGHT = 284;
-const PAGE_FRACTION = 0.8;
 /**
  * The band starts at page 1 of the first list it draws, which is always the empty list, so
  * the start is clamped to offset 0 at once and the carousel comes to rest on the first movie
@@ -30,21 +29,13 @@ const PAGE_FRACTION = 0.8;
  */
 const INITIAL_PAGE = 1;
 const POSTER_MARGIN: FrameMargin = { left: 10, right: 10, top: 20, bottom: 20 };
-const PICTURE_HEIGHT = 240;
-const POSTER_SHADOW: PosterShadow = {
-  color: argb(0x8a000000),
-  offsetX: 15,
-  offsetY: 15,
-  blur: 9,
-};
+const POSTER_SHADOW: PosterShadow = { color: palette.shadow, offsetX: 15, offsetY: 15, blur: 9 };
 // Pages built around the visible ones, in viewports: the centred page and its neighbours.
 const WINDOW_SIZE = 3;
 
 // The web has no snapToInterval; CSS scroll snapping centres each page instead.
-const webSnapBand =
-  Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : null;
-const webSnapPage =
-  Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : null;
+const webSnapBand = isWeb ? webStyle({ scrollSnapType: 'x mandatory' }) : null;
+const webSnapPage = isWeb ? webStyle({ scrollSnapAlign: 'center' }) : null;
 
 /** The start offset for the first drawn list: page 1, clamped to the band's pages. */
 function initialOffset(pageCount: number, pageWidth: number): number {
@@ -53,7 +44,7 @@ function initialOffset(pageCount: number, pageWidth: number): number {
 
 /** The featured carousel: the Swiper movies one per page, the centred one at full size. */
 export function TopSwiperWidget() {
-  const bloc = useRegistry(MovieBloc);
+  const movies = useCategory(MovieCategory.Swiper);
   const screenSize = useWindowDimensions();
   // Unknown until the band has been laid out; until then every page shows at full size.
   const [bandWidth, setBandWidth] = useState<number>();
@@ -68,18 +59,15 @@ export function TopSwiperWidget() {
 
   return (
     <View testID="top-swiper" style={styles.band} onLayout={onLayout}>
-      <StreamView
-        source={bloc.listMoviesFluxSwiper}
-        builder={(list: MovieEntity[]) => (
-          <SwiperBand
-            list={list}
-            bandWidth={width}
-            landscape={landscape}
-            laidOut={laidOut}
-            scrollX={scrollX}
-          />
-        )}
-      />
+      {showList(movies, (list) => (
+        <SwiperBand
+          list={list}
+          bandWidth={width}
+          landscape={landscape}
+          laidOut={laidOut}
+          scrollX={scrollX}
+        />
+      ))}
     </View>
   );
 }
@@ -97,7 +85,8 @@ function SwiperBand({
   laidOut: boolean;
   scrollX: Animated.Value;
 }) {
-  const pageWidth = bandWidth * PAGE_FRACTION;
+  // A centred page leaves a tenth of the band at each side for its neighbours.
+  const pageWidth = bandWidth * 0.8;
   const inset = (bandWidth - pageWidth) / 2;
   const pageCount = list.length;
 
@@ -142,9 +131,7 @@ function SwiperBand({
       onScroll={onScroll}
       scrollEventThrottle={16}
       showsHorizontalScrollIndicator={false}
-      bounces
-      alwaysBounceHorizontal
-      overScrollMode="always"
+      {...BOUNCE_HORIZONTAL}
       initialNumToRender={WINDOW_SIZE}
       maxToRenderPerBatch={WINDOW_SIZE}
       windowSize={WINDOW_SIZE}
@@ -193,7 +180,7 @@ const SwiperPage = memo(function SwiperPage({
       <PosterButton
         movie={movie}
         style={styles.poster}
-        pictureHeight={PICTURE_HEIGHT}
+        pictureHeight={240}
         margin={POSTER_MARGIN}
         shadow={POSTER_SHADOW}
         fill

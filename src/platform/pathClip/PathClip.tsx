@@ -1,19 +1,8 @@
 import MaskedView from '@react-native-masked-view/masked-view';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { Size } from '#/widgets/clipPath';
-
-// Only the mask's alpha counts: opaque inside the path, transparent outside.
-const MASK_FILL = '#000000';
-
-export interface PathClipProps {
-  /** SVG path data in the content's own coordinates; until it is known nothing shows. */
-  path?: string;
-  size?: Size;
-  children?: ReactNode;
-}
+import type { PathClipProps } from './types';
 
 /**
  * Shows its children only inside `path`. Native views cannot clip to an arbitrary path, so the
@@ -25,7 +14,8 @@ export function PathClip({ path, size, children }: PathClipProps) {
   const mask =
     path !== undefined && size !== undefined ? (
       <Svg width={size.width} height={size.height}>
-        <Path d={path} fill={MASK_FILL} />
+        {/* Only the mask's alpha counts: opaque inside the path, transparent outside. */}
+        <Path d={path} fill="#000000" />
       </Svg>
     ) : (
       <View style={StyleSheet.absoluteFill} />

@@ -1,16 +1,7 @@
-import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { Size } from '#/widgets/clipPath';
-
-export interface PathClipProps {
-  /** SVG path data in the content's own coordinates; until it is known nothing shows. */
-  path?: string;
-  size?: Size;
-  children?: ReactNode;
-}
-
-const hidden: ViewStyle = { opacity: 0 };
+import { webStyle } from '#/platform/isWeb';
+import type { PathClipProps } from './types';
 
 /**
  * Shows its children only inside `path`, through CSS `clip-path: path()`, which takes the
@@ -18,7 +9,10 @@ const hidden: ViewStyle = { opacity: 0 };
  * stays hidden rather than flashing unclipped.
  */
 export function PathClip({ path, children }: PathClipProps) {
-  // react-native-web hands unknown style keys to the DOM as CSS; RN's types do not list it.
-  const style = path !== undefined ? ({ clipPath: `path("${path}")` } as ViewStyle) : hidden;
+  const style = path !== undefined ? webStyle({ clipPath: `path("${path}")` }) : styles.hidden;
   return <View style={style}>{children}</View>;
 }
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});

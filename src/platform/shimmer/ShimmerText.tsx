@@ -5,8 +5,6 @@ import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from
 
 import type { ShimmerTextProps } from './types';
 
-const TRANSPARENT = 'transparent';
-
 /**
  * Text in `baseColor` with a band of `highlightColor` sweeping across it: a gradient band,
  * moved on the native driver, seen through the text as a mask.
@@ -53,7 +51,7 @@ export function ShimmerText({
             style={StyleSheet.absoluteFill}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
-            colors={[TRANSPARENT, highlightColor, TRANSPARENT]}
+            colors={['transparent', highlightColor, 'transparent']}
           />
         </Animated.View>
         {/* Gives the masked area the text's own size. */}

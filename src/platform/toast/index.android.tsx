@@ -1,5 +1,7 @@
 import { ToastAndroid } from 'react-native';
 
+import type { ToastService } from './types';
+
 /** Shows a long system toast with `message`; the system decides how long "long" is. */
 export function showToast(message: string): void {
   ToastAndroid.show(message, ToastAndroid.LONG);
@@ -9,3 +11,5 @@ export function showToast(message: string): void {
 export function ToastHost() {
   return null;
 }
+
+({ showToast, ToastHost }) satisfies ToastService;

@@ -1,15 +1,47 @@
-// iOS: the toast service's own toast, shown for the app's long duration.
-import { showToastMessage, ToastMessageHost } from './ToastMessage';
+// The web and iOS: the toast service's own toast, shown for the app's long duration.
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-// A neutral dark toast like the system's, since iOS has none of its own.
-const TOAST_BACKGROUND = '#323232';
+import { LONG_TOAST_MS, type ToastService } from './types';
+
+const TOAST_TYPE = 'long';
 
 /** Shows a long toast with `message`; nothing waits for it. */
 export function showToast(message: string): void {
-  showToastMessage(message);
+  Toast.show({ type: TOAST_TYPE, text1: message, visibilityTime: LONG_TOAST_MS });
 }
 
-/** Mount once at the root of the app, after everything else. */
-export function ToastHost() {
-  return <ToastMessageHost backgroundColor={TOAST_BACKGROUND} />;
+function toastConfig(backgroundColor: string): ToastConfig {
+  return {
+    [TOAST_TYPE]: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
+      // Once hidden it slides away but stays mounted: keep screen readers off it.
+      <View
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        aria-hidden={!isVisible}
+        style={[styles.toast, { backgroundColor }]}
+      >
+        <Text style={styles.text}>{text1}</Text>
+      </View>
+    ),
+  };
 }
+
+/** The toast layer; mounted once, above everything else, at the root of the app. */
+export function ToastHost() {
+  // The app's red on the web; on iOS, which has no toast of its own, a neutral dark one.
+  return <Toast config={toastConfig(Platform.OS === 'web' ? '#e74c3c' : '#323232')} />;
+}
+
+({ showToast, ToastHost }) satisfies ToastService;
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: 480,
+    marginHorizontal: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,19 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import * as ios from './index';
-import * as web from './index.web';
+import { showToast, ToastHost } from './index';
 
 // The toast layer is the real react-native-toast-message; only its clock is faked.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe.each([
-  ['the web', web, '#e74c3c'],
-  ['iOS', ios, '#323232'],
-])('toasts on %s', (_platform, toast, background) => {
+  ['the web', 'web', '#e74c3c'],
+  ['iOS', 'ios', '#323232'],
+] as const)('toasts on %s', (_platform, os, background) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+
   test('show the message for 5 s on their background, then hide it', () => {
-    render(<toast.ToastHost />);
-    act(() => toast.showToast('Фильм успешно добавлен'));
+    render(<ToastHost />);
+    act(() => showToast('Фильм успешно добавлен'));
 
     expect(screen.getByText('Фильм успешно добавлен')).toHaveStyle({ color: '#ffffff' });
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: background });

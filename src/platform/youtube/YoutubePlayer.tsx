@@ -1,14 +1,7 @@
-import { useCallback, useRef } from 'react';
 import YoutubeIframe, { type InitialPlayerParams } from 'react-native-youtube-iframe';
 
-import { CAPTION_LANGUAGE, encodeVideoId, PROGRESS_COLOR, type PlayerSize } from './playerSettings';
-
-export interface YoutubePlayerProps extends PlayerSize {
-  /** Untrusted text: it reaches the player only percent-encoded. None: the player's error. */
-  videoId: string | undefined;
-  /** Runs once, the first time the player is ready; playback starts with it. */
-  onReady: () => void;
-}
+import { CAPTION_LANGUAGE, encodeVideoId, PROGRESS_COLOR } from './playerSettings';
+import { useReadyOnce, type YoutubePlayerProps } from './types';
 
 // Read once, when the player's page is made.
 const PLAYER_PARAMS: InitialPlayerParams = {
@@ -30,12 +23,7 @@ const WEB_VIEW_PROPS = { scrollEnabled: false, overScrollMode: 'never' } as cons
  * JSON. Unmounting the view ends playback.
  */
 export function YoutubePlayer({ videoId, width, height, onReady }: YoutubePlayerProps) {
-  const readyOnce = useRef(false);
-  const handleReady = useCallback(() => {
-    if (readyOnce.current) return;
-    readyOnce.current = true;
-    onReady();
-  }, [onReady]);
+  const handleReady = useReadyOnce(onReady);
 
   return (
     <YoutubeIframe

@@ -1,13 +1,5 @@
-import { useCallback, useRef } from 'react';
-
-import { embedUrl, type PlayerSize } from './playerSettings';
-
-export interface YoutubePlayerProps extends PlayerSize {
-  /** Untrusted text: it reaches the player only percent-encoded. None: the player's error. */
-  videoId: string | undefined;
-  /** Runs once, the first time the player is ready; playback starts with it. */
-  onReady: () => void;
-}
+import { embedUrl } from './playerSettings';
+import { useReadyOnce, type YoutubePlayerProps } from './types';
 
 // Autoplay with sound needs the tap that opened the screen to be handed on to the frame.
 const FRAME_PERMISSIONS = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
@@ -19,12 +11,7 @@ const FRAME_PERMISSIONS = 'autoplay; encrypted-media; picture-in-picture; fullsc
  * ends playback.
  */
 export function YoutubePlayer({ videoId, width, height, onReady }: YoutubePlayerProps) {
-  const readyOnce = useRef(false);
-  const handleLoad = useCallback(() => {
-    if (readyOnce.current) return;
-    readyOnce.current = true;
-    onReady();
-  }, [onReady]);
+  const handleLoad = useReadyOnce(onReady);
 
   return (
     <iframe

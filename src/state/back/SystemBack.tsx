@@ -12,8 +12,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
+import { isWeb } from '#/platform/isWeb';
 import { BackSteps, type RemoveAction } from './backSteps';
 import { bindBrowserHistory } from './browserHistory';
 
@@ -57,7 +58,7 @@ export function SystemBackProvider({
   }, [steps]);
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    if (!isWeb || typeof window === 'undefined') return;
     return bindBrowserHistory(steps, window);
   }, [steps]);
 
