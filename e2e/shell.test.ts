@@ -39,14 +39,14 @@ const THEME_NAMES = ['Синий', 'Белый', 'Черный', 'Серый', '
 
 // Records the bottom bar's colour from the first moment it is in the document, so that a
 // test can tell which theme the first frame was drawn in.
-function recordBarColours() {
+function recordBarColors() {
   const seen: string[] = [];
-  (window as unknown as { __barColours: string[] }).__barColours = seen;
+  (window as unknown as { __barColors: string[] }).__barColors = seen;
   const sample = () => {
     const bar = document.querySelector('[data-testid="bottom-bar"]');
     if (!bar) return;
-    const colour = getComputedStyle(bar).backgroundColor;
-    if (seen[seen.length - 1] !== colour) seen.push(colour);
+    const color = getComputedStyle(bar).backgroundColor;
+    if (seen[seen.length - 1] !== color) seen.push(color);
   };
   new MutationObserver(sample).observe(document, {
     subtree: true,
@@ -79,7 +79,7 @@ async function openDrawer(): Promise<void> {
   await waitOnScreen('drawer-page');
 }
 
-async function itemColour(testId: string): Promise<string> {
+async function itemColor(testId: string): Promise<string> {
   // The icon is a glyph drawn in a text element inside the item.
   return page
     .getByTestId(testId)
@@ -100,7 +100,7 @@ describe('the app shell in the browser', () => {
       items.map((id) => page.getByTestId(id).getAttribute('aria-selected')),
     );
     expect(selected).toEqual(['true', 'false', 'false']);
-    expect(await Promise.all(items.map(itemColour))).toEqual([SELECTED, BLUE_TINT, BLUE_TINT]);
+    expect(await Promise.all(items.map(itemColor))).toEqual([SELECTED, BLUE_TINT, BLUE_TINT]);
     expect(
       await page.getByRole('button', { name: 'Главная' }).evaluate((item) => item.textContent),
     ).not.toMatch(/Главная/);
@@ -114,7 +114,7 @@ describe('the app shell in the browser', () => {
     await page.getByRole('button', { name: 'Лента' }).tap();
     await page.getByTestId('movies-feed').waitFor();
     expect(await page.getByTestId('home').count()).toBe(0);
-    expect(await itemColour('bottom-nav-feed')).toBe(SELECTED);
+    expect(await itemColor('bottom-nav-feed')).toBe(SELECTED);
     await page.getByRole('button', { name: 'Лента' }).tap();
     expect(await page.getByTestId('movies-feed').count()).toBe(1);
     await page.getByRole('button', { name: 'Главная' }).tap();
@@ -214,7 +214,7 @@ describe('the app shell in the browser', () => {
   });
 
   test('after a reload the first frame is "синий", then the saved "серый"', async () => {
-    await page.addInitScript(recordBarColours);
+    await page.addInitScript(recordBarColors);
     await openApp();
     await openDrawer();
     await page.getByTestId('drawer-color-button').tap();
@@ -223,11 +223,11 @@ describe('the app shell in the browser', () => {
 
     await page.reload();
     await page.waitForFunction((grey) => {
-      const seen = (window as unknown as { __barColours?: string[] }).__barColours;
+      const seen = (window as unknown as { __barColors?: string[] }).__barColors;
       return seen !== undefined && seen[seen.length - 1] === grey;
     }, GREY_BAR);
     const seen = await page.evaluate(
-      () => (window as unknown as { __barColours: string[] }).__barColours,
+      () => (window as unknown as { __barColors: string[] }).__barColors,
     );
     expect(seen).toEqual([BLUE_BAR, GREY_BAR]);
     expect(await backgroundOf(page, 'main-screen')).toBe(GREY_PAGE);

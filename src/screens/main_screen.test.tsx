@@ -63,7 +63,7 @@ async function renderMain() {
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const colourOf = (testId: string) =>
+const colorOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
 
 describe('MainScreen', () => {
@@ -109,10 +109,10 @@ describe('MainScreen', () => {
 
   test('the bar follows the theme; a page opens the drawer, drawn in the current theme', async () => {
     await renderMain();
-    expect(colourOf('bottom-bar')).toBe(customAppThemeBlue().bottomBarColor);
+    expect(colorOf('bottom-bar')).toBe(customAppThemeBlue().bottomBarColor);
     act(() => themeHandle.pick('серый'));
-    expect(colourOf('bottom-bar')).toBe(customAppThemGrey().bottomBarColor);
-    expect(colourOf('main-screen')).toBe(customAppThemGrey().pageColor);
+    expect(colorOf('bottom-bar')).toBe(customAppThemGrey().bottomBarColor);
+    expect(colorOf('main-screen')).toBe(customAppThemGrey().pageColor);
 
     fireEvent.press(screen.getByText('home menu'));
     expect(screen.getByText('drawer in серый')).toBeTruthy();
