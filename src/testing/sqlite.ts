@@ -1,4 +1,5 @@
-// Helpers for Node tests only: temporary folders and a driver wrapper that records what reaches SQLite.
+// Helpers for tests only: temporary folders, better-sqlite3 installed on them, and driver
+// wrappers that record, fail or delay what reaches SQLite.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,27 +14,31 @@ export interface DriverCall {
   args: SqlValue[];
 }
 
-/** Passes every call through to `inner` and appends it to `calls` as it reaches the driver. */
-export function recordingDriver(inner: SqliteDriver, calls: DriverCall[]): SqliteDriver {
+/** Runs one statement call (or does not), given what it is. */
+export type AroundCall = <T>(call: DriverCall, run: () => Promise<T>) => Promise<T>;
+
+/** `inner` with every statement call handed to `around`, which decides how it runs. */
+export function wrapDriver(inner: SqliteDriver, around: AroundCall): SqliteDriver {
   const wrap = (connection: DriverConnection): DriverConnection => ({
-    exec: (sql) => {
-      calls.push({ method: 'exec', sql, args: [] });
-      return connection.exec(sql);
-    },
-    all: (sql, args) => {
-      calls.push({ method: 'all', sql, args: [...args] });
-      return connection.all(sql, args);
-    },
-    run: (sql, args) => {
-      calls.push({ method: 'run', sql, args: [...args] });
-      return connection.run(sql, args);
-    },
+    exec: (sql) => around({ method: 'exec', sql, args: [] }, () => connection.exec(sql)),
+    all: (sql, args) =>
+      around({ method: 'all', sql, args: [...args] }, () => connection.all(sql, args)),
+    run: (sql, args) =>
+      around({ method: 'run', sql, args: [...args] }, () => connection.run(sql, args)),
     close: () => connection.close(),
   });
   return {
     getDatabasesPath: () => inner.getDatabasesPath(),
     open: async (path) => wrap(await inner.open(path)),
   };
+}
+
+/** Passes every call through to `inner` and appends it to `calls` as it reaches the driver. */
+export function recordingDriver(inner: SqliteDriver, calls: DriverCall[]): SqliteDriver {
+  return wrapDriver(inner, (call, run) => {
+    calls.push(call);
+    return run();
+  });
 }
 
 const made: string[] = [];
@@ -50,20 +55,9 @@ export function removeTempDirs(): void {
 
 /** Passes every call through to `inner`, except statements `fails` picks, which fail. */
 export function failingDriver(inner: SqliteDriver, fails: (sql: string) => boolean): SqliteDriver {
-  const failOr = <T>(sql: string, run: () => Promise<T>) =>
-    fails(sql) ? Promise.reject(new Error('disk I/O error')) : run();
-  return {
-    getDatabasesPath: () => inner.getDatabasesPath(),
-    open: async (path) => {
-      const connection = await inner.open(path);
-      return {
-        exec: (sql) => failOr(sql, () => connection.exec(sql)),
-        all: (sql, args) => failOr(sql, () => connection.all(sql, args)),
-        run: (sql, args) => failOr(sql, () => connection.run(sql, args)),
-        close: () => connection.close(),
-      };
-    },
-  };
+  return wrapDriver(inner, (call, run) =>
+    fails(call.sql) ? Promise.reject(new Error('disk I/O error')) : run(),
+  );
 }
 
 /** Installs better-sqlite3 on a new temporary folder, handed through `wrap` first. */

@@ -8,10 +8,15 @@ import {
   openDatabase,
   setSqliteDriver,
   type Database,
-  type SqliteDriver,
 } from '.';
 import { createNodeDriver } from './nodeDriver';
-import { makeTempDir, recordingDriver, removeTempDirs, type DriverCall } from '#/testing/sqlite';
+import {
+  makeTempDir,
+  recordingDriver,
+  removeTempDirs,
+  wrapDriver,
+  type DriverCall,
+} from '#/testing/sqlite';
 
 let dir: string;
 let calls: DriverCall[];
@@ -200,7 +205,7 @@ describe('the queue', () => {
     let active = 0;
     let mostActive = 0;
     let delay = 40;
-    const slow = async <T>(sql: string, work: () => Promise<T>): Promise<T> => {
+    const slow = async <T>({ sql }: DriverCall, work: () => Promise<T>): Promise<T> => {
       active += 1;
       mostActive = Math.max(mostActive, active);
       await new Promise((resolve) => setTimeout(resolve, (delay = Math.max(0, delay - 5))));
@@ -211,19 +216,7 @@ describe('the queue', () => {
         active -= 1;
       }
     };
-    const driver: SqliteDriver = {
-      getDatabasesPath: () => inner.getDatabasesPath(),
-      open: async (path) => {
-        const c = await inner.open(path);
-        return {
-          exec: (sql) => slow(sql, () => c.exec(sql)),
-          all: (sql, args) => slow(sql, () => c.all(sql, args)),
-          run: (sql, args) => slow(sql, () => c.run(sql, args)),
-          close: () => c.close(),
-        };
-      },
-    };
-    setSqliteDriver(driver);
+    setSqliteDriver(wrapDriver(inner, slow));
     const db = await openDatabase(join(dir, 'queue.db'), { version: 1, onCreate: createT });
     ran.length = 0;
 
