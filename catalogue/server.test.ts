@@ -55,6 +55,11 @@ function postRaw(body: string, path = RUN_QUERY, method = 'POST') {
   return fetch(catalogue.url + path, { method, body: method === 'GET' ? undefined : body });
 }
 
+/** A runQuery request as the SDK sends it, with this structured query; to another service too. */
+function postQuery(structuredQuery: object, to: RunningCatalogue = catalogue) {
+  return fetch(to.url + RUN_QUERY, { method: 'POST', body: JSON.stringify({ structuredQuery }) });
+}
+
 const byGenre = (genre: string) => query(movies(), where('Genre', '==', genre));
 
 describe('queries through the Firebase SDK', () => {
@@ -136,14 +141,10 @@ describe('queries through the Firebase SDK', () => {
   test('another collection, or no match, is an empty answer', async () => {
     catalogue.setDocuments(genreSpellings);
     expect(await ids(collection(db, 'other'))).toEqual([]);
-    const response = await postRaw(
-      JSON.stringify({
-        structuredQuery: {
-          from: [{ collectionId: 'movie' }],
-          where: fieldFilter('Genre', 'EQUAL', 'нет'),
-        },
-      }),
-    );
+    const response = await postQuery({
+      from: [{ collectionId: 'movie' }],
+      where: fieldFilter('Genre', 'EQUAL', 'нет'),
+    });
     const body = (await response.json()) as { readTime?: string; document?: unknown }[];
     expect(body).toHaveLength(1);
     expect(Object.keys(body[0])).toEqual(['readTime']);
@@ -162,49 +163,27 @@ describe('bad requests', () => {
     [
       'a composite filter',
       () =>
-        postRaw(
-          JSON.stringify({
-            structuredQuery: {
-              from,
-              where: {
-                compositeFilter: { op: 'AND', filters: [fieldFilter('Genre', 'EQUAL', 'Ужасы')] },
-              },
-            },
-          }),
-        ),
+        postQuery({
+          from,
+          where: {
+            compositeFilter: { op: 'AND', filters: [fieldFilter('Genre', 'EQUAL', 'Ужасы')] },
+          },
+        }),
       400,
     ],
-    [
-      'an IN filter',
-      () =>
-        postRaw(
-          JSON.stringify({ structuredQuery: { from, where: fieldFilter('Genre', 'IN', 'x') } }),
-        ),
-      400,
-    ],
+    ['an IN filter', () => postQuery({ from, where: fieldFilter('Genre', 'IN', 'x') }), 400],
     [
       'a collection group query',
-      () =>
-        postRaw(
-          JSON.stringify({
-            structuredQuery: { from: [{ collectionId: 'movie', allDescendants: true }] },
-          }),
-        ),
+      () => postQuery({ from: [{ collectionId: 'movie', allDescendants: true }] }),
       400,
     ],
     [
       'a filter value without a type',
       () =>
-        postRaw(
-          JSON.stringify({
-            structuredQuery: {
-              from,
-              where: {
-                fieldFilter: { field: { fieldPath: 'Genre' }, op: 'EQUAL', value: 'Ужасы' },
-              },
-            },
-          }),
-        ),
+        postQuery({
+          from,
+          where: { fieldFilter: { field: { fieldPath: 'Genre' }, op: 'EQUAL', value: 'Ужасы' } },
+        }),
       400,
     ],
     ['GET on runQuery', () => postRaw('', RUN_QUERY, 'GET'), 400],
@@ -279,14 +258,10 @@ describe('faults and figures', () => {
     catalogue.configure({ failWhenValue: ['Ужасы'], failStatus: 503 });
     await expect(getDocs(byGenre('Ужасы'))).rejects.toMatchObject({ code: 'unavailable' });
     expect(await ids(byGenre('Мелодрамы'))).toEqual(['exact']);
-    const response = await postRaw(
-      JSON.stringify({
-        structuredQuery: {
-          from: [{ collectionId: 'movie' }],
-          where: fieldFilter('Genre', 'EQUAL', 'Ужасы'),
-        },
-      }),
-    );
+    const response = await postQuery({
+      from: [{ collectionId: 'movie' }],
+      where: fieldFilter('Genre', 'EQUAL', 'Ужасы'),
+    });
     expect(response.status).toBe(503);
     expect(((await response.json()) as { error: { status: string } }).error.status).toBe(
       'UNAVAILABLE',
@@ -309,10 +284,7 @@ describe('faults and figures', () => {
 
   test('stop does not wait for answers still held back', async () => {
     const slow = await startCatalogue({ documents: genreSpellings, delayMs: 60_000 });
-    const pending = fetch(slow.url + RUN_QUERY, {
-      method: 'POST',
-      body: JSON.stringify({ structuredQuery: { from: [{ collectionId: 'movie' }] } }),
-    });
+    const pending = postQuery({ from: [{ collectionId: 'movie' }] }, slow);
     while (slow.stats.inFlight === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     const started = Date.now();
     await slow.stop();

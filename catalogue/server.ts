@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { decodePath, HttpError, readBody, sendError, sendJson, setCors } from './http';
 import { POSTER_NAME, posterPng } from './poster';
 import { describePlan, parseRunQuery, QueryError, runPlan, type StoredDocument } from './query';
 import { toFields, ValueError } from './values';
@@ -59,40 +60,8 @@ export const DEFAULT_CATALOGUE_PORT = 9180;
 export const CATALOGUE_COLLECTION = 'movie';
 
 const DEFAULT_HOST = '127.0.0.1';
-const MAX_BODY_BYTES = 1 << 20;
 const RUN_QUERY_PATH = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/.*)?:runQuery$/;
 const POSTER_PATH = /^\/posters\/([^/]*)\.png$/;
-const ALLOWED_HEADERS = [
-  'google-cloud-resource-prefix',
-  'x-goog-api-client',
-  'x-goog-request-params',
-  'content-type',
-  'authorization',
-  'x-firebase-gmpid',
-  'x-firebase-appcheck',
-];
-const STATUS_TEXT: Record<number, string> = {
-  400: 'INVALID_ARGUMENT',
-  401: 'UNAUTHENTICATED',
-  403: 'PERMISSION_DENIED',
-  404: 'NOT_FOUND',
-  409: 'ABORTED',
-  429: 'RESOURCE_EXHAUSTED',
-  499: 'CANCELLED',
-  500: 'INTERNAL',
-  501: 'UNIMPLEMENTED',
-  503: 'UNAVAILABLE',
-  504: 'DEADLINE_EXCEEDED',
-};
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function storeDocuments(docs: PlainDocuments): StoredDocument[] {
   const time = new Date().toISOString();
@@ -102,63 +71,6 @@ function storeDocuments(docs: PlainDocuments): StoredDocument[] {
     }
     return { id, fields: toFields(fields, id), createTime: time, updateTime: time };
   });
-}
-
-function setCors(req: IncomingMessage, res: ServerResponse) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  if (req.method !== 'OPTIONS') return;
-  // Browsers may ask for more headers than the SDK's usual ones (an app check token, say).
-  const asked = String(req.headers['access-control-request-headers'] ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => /^[a-z0-9-]+$/.test(h));
-  const headers = [...new Set([...ALLOWED_HEADERS, ...asked])];
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', headers.join(', '));
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
-function sendError(res: ServerResponse, status: number, message: string) {
-  if (res.headersSent) {
-    res.destroy();
-    return;
-  }
-  sendJson(res, status, {
-    error: { code: status, message, status: STATUS_TEXT[status] ?? 'UNKNOWN' },
-  });
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      // Past the limit the rest is read and dropped, so the connection stays usable.
-      if (size > MAX_BODY_BYTES) reject(new HttpError(400, 'Request body is too large'));
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function decodePath(rawUrl: string | undefined): string {
-  const pathname = (rawUrl ?? '/').split('?')[0];
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    throw new HttpError(404, `Unknown path ${pathname}`);
-  }
 }
 
 export function startCatalogue(options: CatalogueOptions): Promise<RunningCatalogue> {

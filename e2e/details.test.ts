@@ -2,17 +2,9 @@
 // reloads, sharing, and the trailer screen.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import {
-  eachPhonePage,
-  openApp,
-  sampleMovie,
-  screenshot,
-  shownPage,
-  waitForFirstCard,
-  waitForToast,
-} from './browser';
-
-jest.setTimeout(90_000);
+import { eachPhonePage } from './launch';
+import { openApp, screenshot, shownPage, waitForFirstCard, waitForToast } from './pages';
+import { sampleMovie } from './sampleCatalogue';
 
 const ADDED = 'Фильм успешно добавлен';
 const ALREADY_ADDED = 'Такой фильм уже добавлен';

@@ -1,16 +1,9 @@
 // The feed page in the browser: every movie of the sample catalogue, in the catalogue's order.
 import type { Page } from 'playwright-core';
 
-import {
-  collectGridCards,
-  eachPhonePage,
-  openApp,
-  sampleMovies,
-  screenshot,
-  shownPage,
-} from './browser';
-
-jest.setTimeout(90_000);
+import { eachPhonePage } from './launch';
+import { collectGridCards, openApp, screenshot, shownPage } from './pages';
+import { sampleMovies } from './sampleCatalogue';
 
 // What a poster without a title is labelled for screen readers.
 const UNTITLED_POSTER_LABEL = 'Постер';

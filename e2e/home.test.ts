@@ -2,16 +2,10 @@
 // catalogue, and a carousel card opening its movie.
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  eachPhonePage,
-  openApp,
-  PHONE_VIEWPORT,
-  sampleMovies,
-  screenshot,
-  shownPage,
-} from './browser';
-
-jest.setTimeout(90_000);
+import { PHONE_VIEWPORT } from '../scripts/lib/chromium';
+import { eachPhonePage } from './launch';
+import { openApp, screenshot, shownPage } from './pages';
+import { sampleMovies } from './sampleCatalogue';
 
 const SWIPER_TYPE = 'Свайпер';
 const ROWS = [

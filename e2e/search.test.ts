@@ -1,17 +1,9 @@
 // The home page's title search in the browser, against the sample catalogue.
 import type { Page } from 'playwright-core';
 
-import {
-  collectGridCards,
-  eachPhonePage,
-  openApp,
-  sampleMovies,
-  screenshot,
-  shownPage,
-  waitForFirstCard,
-} from './browser';
-
-jest.setTimeout(90_000);
+import { eachPhonePage } from './launch';
+import { collectGridCards, openApp, screenshot, shownPage, waitForFirstCard } from './pages';
+import { sampleMovies } from './sampleCatalogue';
 
 const START_QUERY = 'Search query';
 const TYPED_TITLE = 'Медный ключ';

@@ -2,9 +2,9 @@
 // and the saved theme across reloads.
 import type { Page } from 'playwright-core';
 
-import { appUrl, backgroundOf, cssRgb, eachPhonePage, PHONE_VIEWPORT, screenshot } from './browser';
-
-jest.setTimeout(90_000);
+import { PHONE_VIEWPORT } from '../scripts/lib/chromium';
+import { eachPhonePage } from './launch';
+import { backgroundOf, cssRgb, openApp, screenshot } from './pages';
 
 const THEME_KEY = 'reelbox.theme_provider.default';
 const BLUE_BAR = cssRgb(0xff242248);
@@ -61,11 +61,6 @@ eachPhonePage((next) => {
   page = next.page;
 });
 
-async function openApp(): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByTestId('bottom-bar').waitFor();
-}
-
 /** Waits until the element's box lies within the viewport's width (the drawer slides in). */
 async function waitOnScreen(testId: string): Promise<void> {
   await page.waitForFunction((id) => {
@@ -92,7 +87,7 @@ function storedTheme(): Promise<string | null> {
 
 describe('the app shell in the browser', () => {
   test('opens on the home page in "синий", home highlighted', async () => {
-    await openApp();
+    await openApp(page);
     expect(await backgroundOf(page, 'bottom-bar')).toBe(BLUE_BAR);
     expect(await page.getByTestId('home').count()).toBe(1);
     const items = ['bottom-nav-home', 'bottom-nav-feed', 'bottom-nav-bookmarks'];
@@ -110,7 +105,7 @@ describe('the app shell in the browser', () => {
   });
 
   test('the bottom bar switches pages; tapping the shown one changes nothing', async () => {
-    await openApp();
+    await openApp(page);
     await page.getByRole('button', { name: 'Лента' }).tap();
     await page.getByTestId('movies-feed').waitFor();
     expect(await page.getByTestId('home').count()).toBe(0);
@@ -123,7 +118,7 @@ describe('the app shell in the browser', () => {
   });
 
   test('the drawer lists the colour button and the sixteen tiles; back from a tile returns to it', async () => {
-    await openApp();
+    await openApp(page);
     await openDrawer();
     const drawer = page.getByTestId('drawer-page');
     await expect(drawer.getByText('Выбрать цвет').isVisible()).resolves.toBe(true);
@@ -159,7 +154,7 @@ describe('the app shell in the browser', () => {
   });
 
   test('a drawer closed inside the app takes its browser history entry back with it', async () => {
-    await openApp();
+    await openApp(page);
     const start = page.url();
     await openDrawer();
     // The overlay lies under the drawer too; tap it beside the drawer.
@@ -176,7 +171,7 @@ describe('the app shell in the browser', () => {
   });
 
   test('the picker lists the six themes; picking "серый" recolours at once and stays open', async () => {
-    await openApp();
+    await openApp(page);
     await openDrawer();
     await page.getByTestId('drawer-color-button').tap();
     const dialog = page.getByTestId('theme-picker');
@@ -215,7 +210,7 @@ describe('the app shell in the browser', () => {
 
   test('after a reload the first frame is "синий", then the saved "серый"', async () => {
     await page.addInitScript(recordBarColors);
-    await openApp();
+    await openApp(page);
     await openDrawer();
     await page.getByTestId('drawer-color-button').tap();
     await page.getByTestId('theme-picker').getByRole('button', { name: 'Серый' }).tap();
@@ -237,7 +232,7 @@ describe('the app shell in the browser', () => {
 
   test('a stored text that names no theme leaves "синий" and stays stored untouched', async () => {
     await page.addInitScript((key) => window.localStorage.setItem(key, 'розовый'), THEME_KEY);
-    await openApp();
+    await openApp(page);
     // The read completes at once on the web; give it ample time to act if it would.
     await page.waitForTimeout(1000);
     expect(await backgroundOf(page, 'bottom-bar')).toBe(BLUE_BAR);

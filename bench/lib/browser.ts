@@ -1,13 +1,10 @@
-// Browser side of the bench: the e2e harness's Chromium and phone profile, plus the probe.
+// Browser side of the bench: the shared Chromium and phone profile, plus the probe.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext } from '../../e2e/browser';
-
-export { findChromium, launchBrowser } from '../../e2e/browser';
-export { serveDirectory, type StaticServer } from '../../e2e/staticServer';
+import { phoneContext } from '../../scripts/lib/chromium';
 
 const PROBE = readFileSync(join(__dirname, '..', 'page', 'probe.js'), 'utf8');
 

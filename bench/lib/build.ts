@@ -1,7 +1,6 @@
 // The web exports the bench measures: the app, a blank Expo app, and a bench-only entry that
 // puts the bookmarks store in a page. All three go through `expo export` with this repo's
 // node_modules, Metro configuration and Babel preset.
-import { spawn } from 'node:child_process';
 import {
   copyFileSync,
   mkdirSync,
@@ -10,9 +9,10 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { expoExport } from '../../scripts/lib/expoExport';
 
 export const ROOT = join(__dirname, '..', '..');
 const BENCH = join(ROOT, 'bench');
@@ -23,54 +23,14 @@ export interface BuildOutput {
   seconds: number;
 }
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} failed (${code}) in ${cwd}:\n${output}`)),
-    );
-  });
-}
-
-/**
- * Metro's transform cache does not key on EXPO_PUBLIC_* values, which are inlined: each
- * catalogue address gets a cache folder of its own so a warm cache never carries another one.
- */
-function metroTmpDir(key: string): string {
-  const dir = join(tmpdir(), 'reelbox-bench-metro', key.replace(/[^0-9A-Za-z.]/g, '_'));
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
 async function exportWeb(
   name: string,
   projectDir: string,
   outputDir: string,
-  extraEnv: Record<string, string>,
-  cacheKey: string,
-  sourceMaps = false,
+  options: { env?: Record<string, string>; cacheName?: string; sourceMaps?: boolean } = {},
 ): Promise<BuildOutput> {
-  const start = Date.now();
-  const maps = sourceMaps ? ['--source-maps', 'external'] : [];
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...maps],
-    projectDir,
-    {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      ...extraEnv,
-      TMPDIR: metroTmpDir(cacheKey),
-    },
-  );
-  return { name, dir: outputDir, seconds: (Date.now() - start) / 1000 };
+  const { seconds } = await expoExport({ projectDir, outputDir, ...options });
+  return { name, dir: outputDir, seconds };
 }
 
 /**
@@ -82,15 +42,11 @@ export function buildApp(
   catalogueHost: string,
   appRoot = ROOT,
 ): Promise<BuildOutput> {
-  return exportWeb(
-    'app',
-    appRoot,
-    outputDir,
-    { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: catalogueHost },
-    `app-${appRoot}-${catalogueHost}`,
+  return exportWeb('app', appRoot, outputDir, {
+    env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: catalogueHost },
     // For the size breakdown; the maps change nothing in the bundle but its closing comments.
-    true,
-  );
+    sourceMaps: true,
+  });
 }
 
 /**
@@ -140,7 +96,7 @@ export function buildBlank(workDir: string, outputDir: string): Promise<BuildOut
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\n" +
       'registerRootComponent(App);\n',
   );
-  return exportWeb('blank', dir, outputDir, {}, 'blank');
+  return exportWeb('blank', dir, outputDir, { cacheName: 'bench-blank' });
 }
 
 /** bench/web/bookmarksEntry.ts as a page of its own, with the app's SQLite set-up. */
@@ -151,7 +107,7 @@ export function buildBookmarksPage(workDir: string, outputDir: string): Promise<
     .split('\\')
     .join('/');
   writeFileSync(join(dir, 'index.ts'), `import 'expo';\nimport ${JSON.stringify(entry)};\n`);
-  return exportWeb('bookmarks', dir, outputDir, {}, 'bookmarks');
+  return exportWeb('bookmarks', dir, outputDir, { cacheName: 'bench-bookmarks' });
 }
 
 /**

@@ -1,3 +1,4 @@
+// Serves a folder (a web export) on 127.0.0.1 for the browser tests and the bench.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

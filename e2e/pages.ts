@@ -1,69 +1,11 @@
-// Browser side of the tests: Debian's Chromium driven by playwright-core at a phone's size.
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// The app's pages in the browser: where it is served, opening it, the page on screen, toasts,
+// colours, screenshots and reading a virtualised movie grid.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import sampleDocuments from '../catalogue/sample-movies.json';
-
-export const PHONE_VIEWPORT = { width: 360, height: 740 };
-const LAUNCH_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const ARTIFACTS = join(__dirname, 'artifacts');
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (executable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && executable(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error(
-    'The browser tests need Chromium: install it with `apt-get install -y chromium` ' +
-      '(Debian) or set CHROMIUM_PATH to a Chromium executable.',
-  );
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
-}
-
-/** A fresh profile (empty storage) with a touch phone's viewport. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'ru-RU',
-  });
-}
 
 export function appUrl(): string {
   const url = process.env.E2E_APP_URL;
@@ -89,8 +31,6 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 }
-
-// ---- The app's pages, lists and toasts ----
 
 /** Opens the app in `page` and waits for the main screen's bottom bar. */
 export async function openApp(page: Page): Promise<void> {
@@ -252,54 +192,4 @@ export async function collectGridCards(grid: Locator): Promise<(GridCard | undef
   }
   await handle?.dispose();
   return found;
-}
-
-// ---- The sample catalogue that the run serves ----
-
-export interface SampleMovie {
-  id: string;
-  Title?: string;
-  Image?: string;
-  Genre?: string;
-  Video?: string;
-  Description?: string;
-  Yesr?: string;
-  Casts?: string;
-  Type?: string;
-}
-
-/** The sample's documents in the catalogue's own order, by document id. */
-export function sampleMovies(): SampleMovie[] {
-  const documents = sampleDocuments as Record<string, Omit<SampleMovie, 'id'>>;
-  return Object.keys(documents)
-    .sort()
-    .map((id) => ({ id, ...documents[id] }));
-}
-
-export function sampleMovie(title: string): SampleMovie {
-  const movie = sampleMovies().find((m) => m.Title === title);
-  if (!movie) throw new Error(`The sample catalogue has no movie titled ${title}`);
-  return movie;
-}
-
-/**
- * One browser for the test file and a fresh phone profile and page for every test; `use`
- * receives each test's page before the test runs.
- */
-export function eachPhonePage(use: (next: { context: BrowserContext; page: Page }) => void): void {
-  let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    context = await phoneContext(browser!);
-    use({ context, page: await context.newPage() });
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
 }
