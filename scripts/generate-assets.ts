@@ -1,9 +1,11 @@
 // Draws the app's bundled pictures: the poster placeholder and the sixteen genre pictures of the
 // drawer. Each is a small SVG scene rendered with sharp. Run: `npx tsx scripts/generate-assets.ts`.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import sharp from 'sharp';
+
+import { labelContrast, MIN_LABEL_CONTRAST } from './labelContrast';
 
 const ROOT = join(__dirname, '..');
 const WIDTH = 600;
@@ -32,7 +34,7 @@ function stars(count: number, seed: number, color = '#fff'): string {
 }
 
 /** One themed scene per genre picture, by the path the drawer uses. */
-const GENRE_SCENES: Record<string, string> = {
+export const GENRE_SCENES: Record<string, string> = {
   // A temple front: pediment, columns, steps.
   'assets/history.jpg':
     sky('s', '#e8c58a', '#8a5a2b') +
@@ -223,23 +225,80 @@ const PLACEHOLDER = svg(
   300,
 );
 
-async function write(path: string, image: string): Promise<void> {
+// Under the labels each genre picture gets as much of a black scrim as it needs, full from just
+// above the label's box down, fading out above it; the check runs on the encoded file, with a
+// little headroom for other decoders.
+const SCRIM_FULL_FROM = 160;
+const SCRIM_FADE_FROM = 60;
+const SCRIM_STEP = 0.05;
+const SCRIM_MAX = 0.9;
+const CONTRAST_HEADROOM = 0.2;
+
+function scrim(strength: number): string {
+  if (strength === 0) return '';
+  return (
+    `<defs><linearGradient id="scrim" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="${SCRIM_FADE_FROM / HEIGHT}" stop-color="#000" stop-opacity="0"/>` +
+    `<stop offset="${SCRIM_FULL_FROM / HEIGHT}" stop-color="#000" stop-opacity="${strength}"/>` +
+    `<stop offset="1" stop-color="#000" stop-opacity="${strength}"/>` +
+    `</linearGradient></defs><rect width="${WIDTH}" height="${HEIGHT}" fill="url(#scrim)"/>`
+  );
+}
+
+function encode(path: string, image: string): Promise<Buffer> {
+  const pipeline = sharp(Buffer.from(image));
+  if (path.endsWith('.png')) return pipeline.png({ compressionLevel: 9, palette: true }).toBuffer();
+  if (path.endsWith('.webp')) return pipeline.webp({ quality: WEBP_QUALITY }).toBuffer();
+  return pipeline.jpeg({ quality: JPEG_QUALITY, optimiseCoding: true }).toBuffer();
+}
+
+function save(path: string, file: Buffer, note = ''): void {
   const target = join(ROOT, path);
   mkdirSync(dirname(target), { recursive: true });
-  const pipeline = sharp(Buffer.from(image));
-  if (path.endsWith('.png'))
-    await pipeline.png({ compressionLevel: 9, palette: true }).toFile(target);
-  else if (path.endsWith('.webp')) await pipeline.webp({ quality: WEBP_QUALITY }).toFile(target);
-  else await pipeline.jpeg({ quality: JPEG_QUALITY, optimiseCoding: true }).toFile(target);
-  console.log(`wrote ${path}`);
+  writeFileSync(target, file);
+  console.log(`wrote ${path}${note}`);
+}
+
+async function withScrim(path: string, body: string, step: number) {
+  const strength = Number((step * SCRIM_STEP).toFixed(2));
+  const file = await encode(path, svg(body + scrim(strength)));
+  const { data, info } = await sharp(file)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { contrast } = labelContrast({ data, ...info });
+  return { file, strength, contrast, reads: contrast >= MIN_LABEL_CONTRAST + CONTRAST_HEADROOM };
+}
+
+/** Writes a genre picture with the lightest scrim under which every label reads. */
+async function writeGenrePicture(path: string, body: string): Promise<void> {
+  // A stronger scrim only darkens, so the lightest one that reads is found by halving.
+  let low = 0;
+  let high = Math.round(SCRIM_MAX / SCRIM_STEP);
+  let best = await withScrim(path, body, high);
+  if (!best.reads) {
+    throw new Error(
+      `${path}: white labels reach only ${best.contrast.toFixed(2)}:1 under the strongest scrim, ` +
+        `${MIN_LABEL_CONTRAST}:1 and ${CONTRAST_HEADROOM} to spare needed; darken the scene's lower part`,
+    );
+  }
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    const tried = await withScrim(path, body, middle);
+    if (tried.reads) [high, best] = [middle, tried];
+    else low = middle + 1;
+  }
+  save(path, best.file, ` (scrim ${best.strength}, label contrast ${best.contrast.toFixed(2)}:1)`);
 }
 
 async function run(): Promise<void> {
-  await write('assets/images/placeholder.png', PLACEHOLDER);
-  for (const [path, body] of Object.entries(GENRE_SCENES)) await write(path, svg(body));
+  save('assets/images/placeholder.png', await encode('assets/images/placeholder.png', PLACEHOLDER));
+  for (const [path, body] of Object.entries(GENRE_SCENES)) await writeGenrePicture(path, body);
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
