@@ -1,10 +1,14 @@
-// `npm run bench`: builds the web exports, measures every figure on 127.0.0.1 against the
-// local catalogue, prints one table and writes it to bench/results/<timestamp>.json.
+// `npm run bench`: builds the web and Android exports, measures every figure on 127.0.0.1
+// against the local catalogue, prints one table and writes it to
+// bench/results/<timestamp>.json.
 //
 // BENCH_RUNS=n      runs per figure (default 5; fewer is refused)
-// BENCH_ONLY=a,b    only these figures: load, bookmarks, bundle, poster, drag, search, feed, webdb
+// BENCH_ONLY=a,b    only these figures: load, bookmarks, bundle, android, poster, details, drag,
+//                   search, feed, webdb
 // BENCH_KEEP=1      keep the build folder (its path is printed)
 // BENCH_APP_ROOT=d  build the app from checkout d instead (to measure a change in a copy)
+// BENCH_RECORD_BASELINE=commit  write the figures measured here to bench/baseline.json as
+//                   those of that commit (the "before" beside the live figure)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,24 +17,46 @@ import type { Browser } from 'playwright-core';
 
 import { loadSampleDocuments } from '../catalogue/sample';
 import { startCatalogueNear } from '../catalogue/server';
+import { findChromium, launchBrowser } from '../scripts/lib/chromium';
+import { serveDirectory, type StaticServer } from '../scripts/lib/staticServer';
+import { measureAndroidExport } from './figures/androidExport';
 import { measureBookmarksNode } from './figures/bookmarksNode';
 import { measureBookmarksWeb } from './figures/bookmarksWeb';
 import { measureBundle } from './figures/bundleSize';
 import { measureCarouselDrag } from './figures/carouselDrag';
 import { measureCatalogueLoad } from './figures/catalogueLoad';
+import { measureDetailsOpen } from './figures/detailsOpen';
 import { measureFeed } from './figures/feedScroll';
 import { measureFirstPoster } from './figures/firstPoster';
 import { measureSearch } from './figures/searchTyping';
-import { findChromium, launchBrowser } from '../scripts/lib/chromium';
-import { serveDirectory, type StaticServer } from '../scripts/lib/staticServer';
-import { buildApp, buildBlank, buildBookmarksPage, ROOT, type BuildOutput } from './lib/build';
+import {
+  buildApp,
+  buildAppAndroid,
+  buildBlank,
+  buildBookmarksPage,
+  ROOT,
+  type BuildOutput,
+} from './lib/build';
+import { androidExport } from './lib/exportFiles';
 import { formatDetails, formatTable, writeResults, type Figure } from './lib/report';
 import { round } from './lib/stats';
 
 const MIN_RUNS = 5;
 const NODE_RUNS = 9;
 const PREFERRED_CATALOGUE_PORT = Number(process.env.BENCH_CATALOGUE_PORT ?? 9182);
-const FIGURES = ['load', 'bookmarks', 'bundle', 'poster', 'drag', 'search', 'feed', 'webdb'];
+const FIGURES = [
+  'load',
+  'bookmarks',
+  'bundle',
+  'android',
+  'poster',
+  'details',
+  'drag',
+  'search',
+  'feed',
+  'webdb',
+];
+const BROWSER_FIGURES = ['poster', 'details', 'drag', 'search', 'feed', 'webdb'];
 
 function log(message: string): void {
   process.stderr.write(`[bench] ${message}\n`);
@@ -72,7 +98,8 @@ async function main(): Promise<void> {
   }
   const want = selected();
   const appRoot = process.env.BENCH_APP_ROOT ? resolve(process.env.BENCH_APP_ROOT) : ROOT;
-  const needsBrowser = ['poster', 'drag', 'search', 'feed', 'webdb'].some((f) => want.has(f));
+  const recordAs = process.env.BENCH_RECORD_BASELINE || undefined;
+  const needsBrowser = BROWSER_FIGURES.some((f) => want.has(f));
   let chromiumProblem: string | undefined;
   let chromium: string | undefined;
   if (needsBrowser) {
@@ -99,7 +126,7 @@ async function main(): Promise<void> {
   const builds: Record<string, BuildOutput | string> = {};
 
   const build = async (name: string, make: () => Promise<BuildOutput>) => {
-    log(`building ${name} web export…`);
+    log(`building the ${name} export…`);
     try {
       const out = await make();
       builds[name] = out;
@@ -114,20 +141,32 @@ async function main(): Promise<void> {
   };
 
   try {
-    const needApp = ['bundle', 'poster', 'drag', 'search', 'feed'].some((f) => want.has(f));
+    const needApp = ['bundle', 'poster', 'details', 'drag', 'search', 'feed'].some((f) =>
+      want.has(f),
+    );
     const needBlank = want.has('bundle') || want.has('poster');
     const app = needApp
-      ? await build('app', () => buildApp(join(workDir, 'out-app'), catalogueHost, appRoot))
+      ? await build('app (web)', () => buildApp(join(workDir, 'out-app'), catalogueHost, appRoot))
       : undefined;
     const blank = needBlank
-      ? await build('blank', () => buildBlank(workDir, join(workDir, 'out-blank')))
+      ? await build('blank (web)', () => buildBlank(workDir, join(workDir, 'out-blank')))
       : undefined;
     const bookmarksPage =
       want.has('webdb') && !chromiumProblem
-        ? await build('bookmarks page', () =>
+        ? await build('bookmarks page (web)', () =>
             buildBookmarksPage(workDir, join(workDir, 'out-webdb')),
           )
         : undefined;
+    const android = want.has('android')
+      ? await build('app (Android)', () =>
+          buildAppAndroid(join(workDir, 'out-app-android'), appRoot),
+        )
+      : undefined;
+    const blankAndroid = want.has('android')
+      ? await build('blank (Android)', () =>
+          buildBlank(workDir, join(workDir, 'out-blank-android'), 'android'),
+        )
+      : undefined;
 
     // Node figures first, with nothing else running.
     if (want.has('load')) {
@@ -153,9 +192,19 @@ async function main(): Promise<void> {
           : skipped('webBundleRatio', 'web bundle (gzip)', '≤ 1.5', 'a web export failed'),
       );
     }
+    if (want.has('android')) {
+      const label = 'Android export (bundle + assets)';
+      figures.push(
+        ...(await attempt({ key: 'androidExportRatio', label, target: 'report' }, async () => {
+          if (!android || !blankAndroid) throw new Error('an Android export failed to build');
+          return measureAndroidExport(androidExport(android.dir), androidExport(blankAndroid.dir));
+        })),
+      );
+    }
 
     const browserFigures: [string, string, string, string][] = [
-      ['poster', 'firstCarouselPosterRatio', 'first carousel poster', '≤ 2.0'],
+      ['poster', 'firstCarouselPosterRatio', 'first carousel poster visible', '≤ 2.0'],
+      ['details', 'detailsOpenMs', 'details open: tap → poster visible', 'no fade'],
       ['drag', 'carouselDragRerenders', 'carousel drag: poster re-renders', '0 re-renders'],
       ['search', 'searchTyping', 'search: last key → final list', 'whole-text answer'],
       ['feed', 'feedCardsMounted', 'feed: cards mounted', '≤ 60'],
@@ -193,6 +242,12 @@ async function main(): Promise<void> {
               measureFirstPoster(b, catalogue, url, blankUrl as string, runs),
             )),
           );
+        } else if (name === 'details') {
+          figures.push(
+            ...(await attempt(fallback, () =>
+              measureDetailsOpen(b, catalogue, url, runs, recordAs),
+            )),
+          );
         } else if (name === 'drag') {
           figures.push(
             ...(await attempt(fallback, () => measureCarouselDrag(b, catalogue, url, runs))),
@@ -227,6 +282,7 @@ async function main(): Promise<void> {
     nodeRuns: Math.max(runs, NODE_RUNS),
     catalogue: catalogueHost,
     appRoot,
+    ...(recordAs ? { recordedBaselineAs: recordAs } : {}),
     builds,
   };
   const table = formatTable(figures);

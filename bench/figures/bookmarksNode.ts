@@ -9,8 +9,8 @@ import { MovieEntity } from '../../src/entity/entity';
 import { DbStudentManager } from '../../src/localdb/db2';
 import { closeAllDatabasesForTests, setSqliteDriver } from '../../src/platform/sqlite';
 import { createNodeDriver } from '../../src/platform/sqlite/nodeDriver';
-import type { Figure } from '../lib/report';
-import { median, round, summarize } from '../lib/stats';
+import { medianAtMost, type Figure } from '../lib/report';
+import { msRange, summarize } from '../lib/stats';
 
 export const BOOKMARK_COUNT = 1000;
 const READ_TARGET_MS = 50;
@@ -69,14 +69,10 @@ export async function measureBookmarksNode(runs: number): Promise<Figure> {
     key: 'bookmarksReadNode',
     label: 'bookmarks read, Node',
     unit: 'ms',
-    summary: reads,
-    target: `≤ ${READ_TARGET_MS} ms`,
-    pass: reads.median <= READ_TARGET_MS && complete,
-    judgedOn: 'median',
+    ...medianAtMost(reads, READ_TARGET_MS, { unit: 'ms', also: complete }),
     details: [
-      `better-sqlite3: ${BOOKMARK_COUNT} awaited insertStudent calls took median ` +
-        `${round(median(inserts))} ms (min ${round(Math.min(...inserts))}, max ` +
-        `${round(Math.max(...inserts))}); getStudentList read ${rows.join('/')} rows`,
+      `better-sqlite3: ${BOOKMARK_COUNT} awaited insertStudent calls took ${msRange(inserts)}; ` +
+        `getStudentList read ${rows.join('/')} rows`,
     ],
     extra: { insertMs: inserts, rows },
   };

@@ -3,28 +3,29 @@
 import type { Browser } from 'playwright-core';
 
 import type { MovieFields } from '../../src/entity/entity';
-import { probedPage } from '../lib/browser';
+import { onFreshPage } from '../lib/browser';
 import type { Figure } from '../lib/report';
-import { median, round, summarize } from '../lib/stats';
+import { median, msRange, round, summarize } from '../lib/stats';
 import type { BenchBookmarks, BookmarksRunResult } from '../web/bookmarksEntry';
 import { BOOKMARK_COUNT, bookmarkMovies } from './bookmarksNode';
 
 type BookmarksWindow = Window & { __benchBookmarks: BenchBookmarks };
 
-async function oneRun(browser: Browser, url: string, movies: MovieFields[]) {
-  const session = await probedPage(browser, false);
-  try {
-    await session.page.goto(url);
-    await session.page.waitForFunction(
-      () => (window as unknown as BookmarksWindow).__benchBookmarks !== undefined,
-    );
-    return await session.page.evaluate(
-      (list) => (window as unknown as BookmarksWindow).__benchBookmarks.run(list),
-      movies,
-    );
-  } finally {
-    await session.close();
-  }
+function oneRun(browser: Browser, url: string, movies: MovieFields[]) {
+  return onFreshPage(
+    browser,
+    async ({ page }) => {
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as BookmarksWindow).__benchBookmarks !== undefined,
+      );
+      return page.evaluate(
+        (list) => (window as unknown as BookmarksWindow).__benchBookmarks.run(list),
+        movies,
+      );
+    },
+    false,
+  );
 }
 
 export async function measureBookmarksWeb(
@@ -49,8 +50,7 @@ export async function measureBookmarksWeb(
     judgedOn: 'report only',
     details: [
       `expo-sqlite (web worker, private file system): ${BOOKMARK_COUNT} awaited insertStudent ` +
-        `calls took median ${round(median(inserts))} ms (min ${round(Math.min(...inserts))}, ` +
-        `max ${round(Math.max(...inserts))}); open ${round(median(opens))} ms; read ` +
+        `calls took ${msRange(inserts)}; open ${round(median(opens))} ms; read ` +
         `${results.map((r) => r.rows).join('/')} rows`,
     ],
     extra: { insertMs: inserts, openMs: opens, rows: results.map((r) => r.rows) },

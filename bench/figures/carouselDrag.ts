@@ -1,10 +1,16 @@
 // Poster renders during a 2-second touch drag across five carousel pages, counted with the
 // hook React DevTools uses (bench/page/probe.js): re-renders of posters already mounted.
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { RunningCatalogue } from '../../catalogue/server';
-import { categorySteps } from '../../src/bloc/bloc';
-import { byTestId, probedPage, type ProbeWindow } from '../lib/browser';
+import {
+  byTestId,
+  onFreshPage,
+  probeValue,
+  waitForCatalogueLoad,
+  waitForProbe,
+  type ProbeWindow,
+} from '../lib/browser';
 import type { Figure } from '../lib/report';
 import { median, percentile, round, summarize } from '../lib/stats';
 
@@ -69,31 +75,18 @@ interface Box {
   height: number;
 }
 
-async function waitForLoad(catalogue: RunningCatalogue): Promise<void> {
-  const deadline = Date.now() + 30000;
-  while (catalogue.stats.runQueries < categorySteps.length || catalogue.stats.inFlight > 0) {
-    if (Date.now() > deadline) throw new Error('The catalogue load did not finish');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+/** A fresh page with the home page loaded and settled. */
+async function openHome(page: Page, catalogue: RunningCatalogue, appUrl: string): Promise<void> {
+  catalogue.resetStats();
+  await page.goto(appUrl);
+  await waitForCatalogueLoad(catalogue);
+  await page.waitForTimeout(500);
 }
 
-async function oneRun(
-  browser: Browser,
-  catalogue: RunningCatalogue,
-  appUrl: string,
-): Promise<DragRun> {
-  const session = await probedPage(browser);
-  const { page, context } = session;
-  try {
-    catalogue.resetStats();
-    await page.goto(appUrl);
-    await page.waitForFunction(
-      () => (window as unknown as ProbeWindow).__benchProbe.firstPosterAt !== undefined,
-      undefined,
-      { timeout: 30000, polling: 50 },
-    );
-    await waitForLoad(catalogue);
-    await page.waitForTimeout(500);
+function oneRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string): Promise<DragRun> {
+  return onFreshPage(browser, async ({ page, context }) => {
+    await openHome(page, catalogue, appUrl);
+    await waitForProbe(page, 'firstPosterVisibleAt');
 
     const band = page.locator(byTestId('swiper-band'));
     const box = await band.boundingBox();
@@ -112,9 +105,7 @@ async function oneRun(
     await swipePages(cdp, box, pageWidth);
     const intervals = await frames;
     await page.waitForTimeout(SETTLE_MS);
-    const counts = await page.evaluate(
-      () => (window as unknown as ProbeWindow).__benchProbe.posterRenders,
-    );
+    const counts = await probeValue(page, 'posterRenders');
     const after = await band.evaluate((element) => element.scrollLeft);
     await cdp.detach();
     return {
@@ -125,27 +116,16 @@ async function oneRun(
       pagesMoved: (after - before) / pageWidth,
       frameP95: percentile(intervals, 95),
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 /**
  * The counter's own check: a theme change redraws the home page's posters, so a counter that
  * sees no re-render there is blind, and the drag's zero would mean nothing.
  */
-async function controlRun(
-  browser: Browser,
-  catalogue: RunningCatalogue,
-  appUrl: string,
-): Promise<number> {
-  const session = await probedPage(browser);
-  const { page } = session;
-  try {
-    catalogue.resetStats();
-    await page.goto(appUrl);
-    await waitForLoad(catalogue);
-    await page.waitForTimeout(500);
+function controlRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string) {
+  return onFreshPage(browser, async ({ page }) => {
+    await openHome(page, catalogue, appUrl);
     await page.evaluate(() =>
       (window as unknown as ProbeWindow).__benchProbe.countPosterRenders(true),
     );
@@ -153,13 +133,8 @@ async function controlRun(
     await page.getByTestId('drawer-color-button').click();
     await page.getByTestId('theme-picker').getByRole('button', { name: CONTROL_THEME }).click();
     await page.waitForTimeout(SETTLE_MS);
-    const counts = await page.evaluate(
-      () => (window as unknown as ProbeWindow).__benchProbe.posterRenders,
-    );
-    return counts.rerenders;
-  } finally {
-    await session.close();
-  }
+    return (await probeValue(page, 'posterRenders')).rerenders;
+  });
 }
 
 export async function measureCarouselDrag(

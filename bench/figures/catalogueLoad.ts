@@ -6,8 +6,8 @@ import { firstValueFrom, skip } from 'rxjs';
 import type { RunningCatalogue } from '../../catalogue/server';
 import { MovieBloc, categorySteps } from '../../src/bloc/bloc';
 import { MovieService } from '../../src/repo/servise';
-import type { Figure } from '../lib/report';
-import { median, round, summarize } from '../lib/stats';
+import { medianAtMost, type Figure } from '../lib/report';
+import { median, msRange, round, summarize } from '../lib/stats';
 
 const ANSWER_DELAY_MS = 20;
 const TARGET = 1.15;
@@ -58,18 +58,13 @@ export async function measureCatalogueLoad(
   }
   catalogue.configure({});
 
-  const summary = summarize(ratios);
   return {
+    ...medianAtMost(summarize(ratios), TARGET),
     key: 'catalogueLoadRatio',
     label: 'catalogue load ratio',
     unit: '×',
-    summary,
-    target: `≤ ${TARGET}`,
-    pass: summary.median <= TARGET,
-    judgedOn: 'median',
     details: [
-      `load (bloc → 22nd list): median ${round(median(loads))} ms ` +
-        `(min ${round(Math.min(...loads))}, max ${round(Math.max(...loads))})`,
+      `load (bloc → 22nd list): ${msRange(loads)}`,
       `one runQuery round trip: median ${round(median(trips))} ms with the service holding ` +
         `each answer ${ANSWER_DELAY_MS} ms; 22 × that = ${round(22 * median(trips))} ms`,
       `queries sent per load: ${queriesPerLoad}`,

@@ -4,9 +4,9 @@ import type { Browser } from 'playwright-core';
 
 import { generateDocuments } from '../../catalogue/sample';
 import type { PlainDocuments, RunningCatalogue } from '../../catalogue/server';
-import { byTestId, probedPage, type ProbeWindow, type ScrollSamples } from '../lib/browser';
-import type { Figure } from '../lib/report';
-import { median, percentile, round, summarize } from '../lib/stats';
+import { byTestId, onFreshPage, type ProbeWindow, type ScrollSamples } from '../lib/browser';
+import { medianAtMost, type Figure } from '../lib/report';
+import { median, msRange, percentile, round, summarize } from '../lib/stats';
 
 export const FEED_MOVIES = 2000;
 const CARDS_TARGET = 60;
@@ -14,6 +14,9 @@ const FRAME_TARGET_MS = 16.7;
 // rAF timestamps in a page without cross-origin isolation are coarsened to 0.1 ms, so a run
 // that never misses a 60 Hz frame (16.67 ms) shows intervals of 16.6 to 16.8 ms.
 const CLOCK_TICK_MS = 0.1;
+/** A frame this long is a visible stutter (a frame and a half missed at 60 Hz). */
+const LONG_FRAME_MS = 25;
+const LONG_FRAMES_TARGET_PERCENT = 1;
 /** Pixels per frame: about 12,000 px/s at 60 Hz, a quick fling held all the way down. */
 const STEP_PX = 200;
 const SETTLE_FRAMES = 30;
@@ -30,10 +33,8 @@ interface FeedRun {
   seconds: number;
 }
 
-async function oneRun(browser: Browser, appUrl: string, movies: number): Promise<FeedRun> {
-  const session = await probedPage(browser);
-  const { page } = session;
-  try {
+function oneRun(browser: Browser, appUrl: string, movies: number): Promise<FeedRun> {
+  return onFreshPage(browser, async ({ page }) => {
     await page.goto(appUrl);
     await page.getByTestId('bottom-nav-feed').click();
     await page
@@ -66,14 +67,12 @@ async function oneRun(browser: Browser, appUrl: string, movies: number): Promise
       p50: percentile(samples.intervals, 50),
       p95: percentile(samples.intervals, 95),
       frames: samples.intervals.length,
-      longFrames: samples.intervals.filter((i) => i > FRAME_TARGET_MS * 1.5).length,
+      longFrames: samples.intervals.filter((i) => i > LONG_FRAME_MS).length,
       reachedEnd: samples.reachedEnd,
       scrollHeight: samples.scrollHeight,
       seconds: samples.ms / 1000,
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 export async function measureFeed(
@@ -93,6 +92,7 @@ export async function measureFeed(
   }
   const cards = summarize(results.map((r) => r.maxCards));
   const p95 = summarize(results.map((r) => r.p95));
+  const longShare = summarize(results.map((r) => (100 * r.longFrames) / r.frames));
   const p50s = results.map((r) => r.p50);
   const allReached = results.every((r) => r.reachedEnd);
   const scroll =
@@ -112,21 +112,30 @@ export async function measureFeed(
       details: [`the most card elements in the page at any frame; ${scroll}`],
     },
     {
+      ...medianAtMost(p95, FRAME_TARGET_MS, {
+        unit: 'ms',
+        slack: CLOCK_TICK_MS,
+        also: allReached,
+      }),
       key: 'feedFrameP95',
       label: 'feed: frame time p95',
       unit: 'ms',
-      summary: p95,
-      target: `≤ ${FRAME_TARGET_MS} ms`,
-      pass: p95.median <= FRAME_TARGET_MS + CLOCK_TICK_MS && allReached,
-      judgedOn: 'median',
       details: [
-        `requestAnimationFrame intervals: p50 median ${round(median(p50s))} ms ` +
-          `(min ${round(Math.min(...p50s))}, max ${round(Math.max(...p50s))})`,
+        `requestAnimationFrame intervals: p50 ${msRange(p50s)}`,
         `judged as ≤ ${FRAME_TARGET_MS} ms give or take the page clock's ${CLOCK_TICK_MS} ms tick`,
-        `frames over ${round(FRAME_TARGET_MS * 1.5, 1)} ms per run: ` +
-          results.map((r) => r.longFrames).join(', '),
       ],
       extra: { p50Ms: p50s, runs: results },
+    },
+    {
+      ...medianAtMost(longShare, LONG_FRAMES_TARGET_PERCENT, { unit: '%', also: allReached }),
+      key: 'feedLongFrames',
+      label: `feed: frames over ${LONG_FRAME_MS} ms`,
+      unit: '%',
+      details: [
+        `share of the scroll's requestAnimationFrame intervals longer than ${LONG_FRAME_MS} ms, ` +
+          `per run: ` +
+          results.map((r) => `${r.longFrames} of ${r.frames}`).join(', '),
+      ],
     },
   ];
 }

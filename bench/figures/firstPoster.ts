@@ -1,13 +1,13 @@
-// Navigation start → first carousel poster drawn (the app), over navigation start → first
+// Navigation start → first carousel poster visible (the app), over navigation start → first
 // paint (a blank Expo app). One cold profile per page load; app and blank alternate.
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningCatalogue } from '../../catalogue/server';
-import { probedPage, type ProbeWindow } from '../lib/browser';
-import type { Figure } from '../lib/report';
-import { median, round, summarize } from '../lib/stats';
+import { onFreshPage, probeValue, waitForProbe } from '../lib/browser';
+import { medianAtMost, type Figure } from '../lib/report';
+import { median, msRange, round, summarize } from '../lib/stats';
 
-const TARGET = '2.0';
+const TARGET = 2.0;
 const LOAD_TIMEOUT_MS = 30000;
 
 async function paintTimes(page: Page): Promise<Record<string, number>> {
@@ -17,39 +17,31 @@ async function paintTimes(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(entries);
 }
 
-async function appPoster(browser: Browser, url: string) {
-  const session = await probedPage(browser);
-  try {
-    await session.page.goto(url);
-    await session.page.waitForFunction(
-      () => (window as unknown as ProbeWindow).__benchProbe.firstPosterAt !== undefined,
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
-    );
-    const poster = await session.page.evaluate(
-      () => (window as unknown as ProbeWindow).__benchProbe.firstPosterAt as number,
-    );
-    const paints = await paintTimes(session.page);
-    return { poster, fcp: paints['first-contentful-paint'] };
-  } finally {
-    await session.close();
-  }
+function appPoster(browser: Browser, url: string) {
+  return onFreshPage(browser, async ({ page }) => {
+    await page.goto(url);
+    const visible = await waitForProbe(page, 'firstPosterVisibleAt', LOAD_TIMEOUT_MS);
+    const complete = (await probeValue(page, 'firstPosterCompleteAt')) ?? visible;
+    const paints = await paintTimes(page);
+    return { visible, complete, fcp: paints['first-contentful-paint'] };
+  });
 }
 
-async function blankFirstPaint(browser: Browser, url: string) {
-  const session = await probedPage(browser, false);
-  try {
-    await session.page.goto(url);
-    await session.page.waitForFunction(
-      () => performance.getEntriesByType('paint').length > 0,
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
-    );
-    const paints = await paintTimes(session.page);
-    return paints['first-paint'] ?? paints['first-contentful-paint'];
-  } finally {
-    await session.close();
-  }
+function blankFirstPaint(browser: Browser, url: string) {
+  return onFreshPage(
+    browser,
+    async ({ page }) => {
+      await page.goto(url);
+      await page.waitForFunction(
+        () => performance.getEntriesByType('paint').length > 0,
+        undefined,
+        { timeout: LOAD_TIMEOUT_MS, polling: 50 },
+      );
+      const paints = await paintTimes(page);
+      return paints['first-paint'] ?? paints['first-contentful-paint'];
+    },
+    false,
+  );
 }
 
 export async function measureFirstPoster(
@@ -63,34 +55,38 @@ export async function measureFirstPoster(
   // One of each first, so the static servers and the poster maker are warm.
   await appPoster(browser, appUrl);
   await blankFirstPaint(browser, blankUrl);
-  const posters: number[] = [];
+  const visible: number[] = [];
+  const complete: number[] = [];
   const blanks: number[] = [];
   const fcps: number[] = [];
-  const ratios: number[] = [];
   for (let i = 0; i < runs; i++) {
     const app = await appPoster(browser, appUrl);
     const blank = await blankFirstPaint(browser, blankUrl);
-    posters.push(app.poster);
+    visible.push(app.visible);
+    complete.push(app.complete);
     fcps.push(app.fcp);
     blanks.push(blank);
-    ratios.push(app.poster / blank);
   }
-  const summary = summarize(ratios);
-  const range = (v: number[]) =>
-    `median ${round(median(v))} ms (min ${round(Math.min(...v))}, max ${round(Math.max(...v))})`;
+  const ratios = visible.map((v, i) => v / blanks[i]);
   return {
+    ...medianAtMost(summarize(ratios), TARGET),
     key: 'firstCarouselPosterRatio',
-    label: 'first carousel poster',
+    label: 'first carousel poster visible',
     unit: '×',
-    summary,
-    target: `≤ ${TARGET}`,
-    pass: summary.median <= Number(TARGET),
-    judgedOn: 'median',
     details: [
-      `app, navigation start → first carousel poster drawn: ${range(posters)}`,
-      `app, navigation start → first contentful paint: ${range(fcps)}`,
-      `blank Expo app, navigation start → first paint: ${range(blanks)}`,
+      `app, navigation start → first carousel poster visible (complete, and at least half ` +
+        `opaque through its ancestors): ${msRange(visible)}`,
+      `app, navigation start → first carousel poster complete (its image decoded, maybe ` +
+        `still faded out): ${msRange(complete)}; as a ratio: median ` +
+        `${round(median(complete.map((c, i) => c / blanks[i])))}`,
+      `app, navigation start → first contentful paint: ${msRange(fcps)}`,
+      `blank Expo app, navigation start → first paint: ${msRange(blanks)}`,
     ],
-    extra: { posterMs: posters, appFcpMs: fcps, blankFirstPaintMs: blanks },
+    extra: {
+      posterVisibleMs: visible,
+      posterCompleteMs: complete,
+      appFcpMs: fcps,
+      blankFirstPaintMs: blanks,
+    },
   };
 }

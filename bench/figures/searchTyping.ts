@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import type { PlainDocuments, QueryInfo, RunningCatalogue } from '../../catalogue/server';
 import { MovieService } from '../../src/repo/servise';
-import { byTestId, probedPage, type ProbeWindow, type SearchOutcome } from '../lib/browser';
+import { byTestId, onFreshPage, type ProbeWindow, type SearchOutcome } from '../lib/browser';
 import type { Figure } from '../lib/report';
 import { summarize } from '../lib/stats';
 
@@ -54,15 +54,13 @@ interface SearchRun {
   finalFirst?: string;
 }
 
-async function oneRun(
+function oneRun(
   browser: Browser,
   catalogue: RunningCatalogue,
   appUrl: string,
   expected: string[],
 ): Promise<SearchRun> {
-  const session = await probedPage(browser);
-  const { page } = session;
-  try {
+  return onFreshPage(browser, async ({ page }) => {
     await page.goto(appUrl);
     await page.getByTestId('home-search').click();
     const field = page.getByTestId('search-field');
@@ -95,9 +93,7 @@ async function oneRun(
         matchedAt === undefined ? 0 : outcome.changes.filter((c) => c.at > matchedAt).length,
       finalFirst: outcome.finalTitles[0],
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 export async function measureSearch(

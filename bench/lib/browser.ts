@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { RunningCatalogue } from '../../catalogue/server';
 import { phoneContext } from '../../scripts/lib/chromium';
+import { categorySteps } from '../../src/bloc/bloc';
 
 const PROBE = readFileSync(join(__dirname, '..', 'page', 'probe.js'), 'utf8');
 
@@ -23,9 +25,23 @@ export interface SearchOutcome {
   changes: { at: number; first?: string }[];
 }
 
+/** A details open as the probe saw it: page clock times of the tap and of what followed. */
+export interface DetailsOpenTimes {
+  downAt?: number;
+  tapAt?: number;
+  clickAt?: number;
+  insertedAt?: number;
+  pageAt?: number;
+  completeAt?: number;
+  visibleAt?: number;
+}
+
 /** What bench/page/probe.js puts on `window`. */
 export interface BenchProbe {
-  firstPosterAt?: number;
+  firstPosterCompleteAt?: number;
+  firstPosterVisibleAt?: number;
+  armDetailsOpen(options: { page: string; poster: string; timeoutMs: number }): void;
+  detailsOpen?: DetailsOpenTimes;
   posterRenders: {
     counting: boolean;
     mounts: number;
@@ -55,11 +71,56 @@ export interface BenchPage {
 }
 
 /** A fresh phone profile (cold cache, empty storage) with the probe installed. */
-export async function probedPage(browser: Browser, withProbe = true): Promise<BenchPage> {
+async function probedPage(browser: Browser, withProbe = true): Promise<BenchPage> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   if (withProbe) await page.addInitScript({ content: PROBE });
   return { context, page, close: () => context.close() };
+}
+
+/** Runs `run` on a fresh probed page and closes its profile afterwards, come what may. */
+export async function onFreshPage<T>(
+  browser: Browser,
+  run: (session: BenchPage) => Promise<T>,
+  withProbe = true,
+): Promise<T> {
+  const session = await probedPage(browser, withProbe);
+  try {
+    return await run(session);
+  } finally {
+    await session.close();
+  }
+}
+
+/** One of the probe's values, as it is now. */
+export function probeValue<K extends keyof BenchProbe>(page: Page, key: K): Promise<BenchProbe[K]> {
+  return page.evaluate(
+    (k: keyof BenchProbe) => (window as unknown as ProbeWindow).__benchProbe[k],
+    key,
+  ) as Promise<BenchProbe[K]>;
+}
+
+/** Waits until the probe has set one of its values, and returns it. */
+export async function waitForProbe<K extends keyof BenchProbe>(
+  page: Page,
+  key: K,
+  timeoutMs = 30000,
+): Promise<NonNullable<BenchProbe[K]>> {
+  await page.waitForFunction(
+    (k) => (window as unknown as ProbeWindow).__benchProbe[k] !== undefined,
+    key,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await probeValue(page, key)) as NonNullable<BenchProbe[K]>;
+}
+
+/** Waits until the home page's load is done: every category asked for and answered. */
+export async function waitForCatalogueLoad(catalogue: RunningCatalogue): Promise<void> {
+  const deadline = Date.now() + 30000;
+  while (catalogue.stats.runQueries < categorySteps.length || catalogue.stats.inFlight > 0) {
+    if (Date.now() > deadline) throw new Error('The catalogue load did not finish');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 export function byTestId(id: string): string {

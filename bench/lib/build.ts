@@ -1,18 +1,17 @@
-// The web exports the bench measures: the app, a blank Expo app, and a bench-only entry that
-// puts the bookmarks store in a page. All three go through `expo export` with this repo's
-// node_modules, Metro configuration and Babel preset.
+// The exports the bench measures: the app and a blank Expo app, for the web and for Android,
+// and a bench-only web entry that puts the bookmarks store in a page. All go through
+// `expo export` with this repo's node_modules, Metro configuration and Babel preset.
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { expoExport } from '../../scripts/lib/expoExport';
+import { expoExport, type ExportOptions } from '../../scripts/lib/expoExport';
 
 export const ROOT = join(__dirname, '..', '..');
 const BENCH = join(ROOT, 'bench');
@@ -23,14 +22,12 @@ export interface BuildOutput {
   seconds: number;
 }
 
-async function exportWeb(
+async function build(
   name: string,
-  projectDir: string,
-  outputDir: string,
-  options: { env?: Record<string, string>; cacheName?: string; sourceMaps?: boolean } = {},
+  options: ExportOptions & { outputDir: string },
 ): Promise<BuildOutput> {
-  const { seconds } = await expoExport({ projectDir, outputDir, ...options });
-  return { name, dir: outputDir, seconds };
+  const { seconds } = await expoExport(options);
+  return { name, dir: options.outputDir, seconds };
 }
 
 /**
@@ -42,10 +39,22 @@ export function buildApp(
   catalogueHost: string,
   appRoot = ROOT,
 ): Promise<BuildOutput> {
-  return exportWeb('app', appRoot, outputDir, {
+  return build('app', {
+    projectDir: appRoot,
+    outputDir,
     env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: catalogueHost },
     // For the size breakdown; the maps change nothing in the bundle but its closing comments.
     sourceMaps: true,
+  });
+}
+
+/** The app's Android export: the Hermes bundle and the assets, with the map that names them. */
+export function buildAppAndroid(outputDir: string, appRoot = ROOT): Promise<BuildOutput> {
+  return build('app (Android)', {
+    projectDir: appRoot,
+    outputDir,
+    platform: 'android',
+    assetMap: true,
   });
 }
 
@@ -68,7 +77,7 @@ function scratchProject(dir: string, name: string, plugins: string[], watchRepo:
         expo: {
           name,
           slug: name,
-          platforms: ['web'],
+          platforms: ['web', 'android'],
           web: { output: 'single', bundler: 'metro' },
           plugins,
         },
@@ -86,17 +95,32 @@ function scratchProject(dir: string, name: string, plugins: string[], watchRepo:
   );
 }
 
-/** A blank Expo app: the two-line bench/blank/App.tsx under the standard entry. */
-export function buildBlank(workDir: string, outputDir: string): Promise<BuildOutput> {
+/**
+ * A blank Expo app: the two-line bench/blank/App.tsx under the standard entry, exported for
+ * the web or, the same way as the app, for Android.
+ */
+export function buildBlank(
+  workDir: string,
+  outputDir: string,
+  platform: 'web' | 'android' = 'web',
+): Promise<BuildOutput> {
   const dir = join(workDir, 'project-blank');
-  scratchProject(dir, 'bench-blank', [], false);
-  copyFileSync(join(BENCH, 'blank', 'App.tsx'), join(dir, 'App.tsx'));
-  writeFileSync(
-    join(dir, 'index.ts'),
-    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\n" +
-      'registerRootComponent(App);\n',
-  );
-  return exportWeb('blank', dir, outputDir, { cacheName: 'bench-blank' });
+  if (!existsSync(dir)) {
+    scratchProject(dir, 'bench-blank', [], false);
+    copyFileSync(join(BENCH, 'blank', 'App.tsx'), join(dir, 'App.tsx'));
+    writeFileSync(
+      join(dir, 'index.ts'),
+      "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\n" +
+        'registerRootComponent(App);\n',
+    );
+  }
+  return build(platform === 'web' ? 'blank' : 'blank (Android)', {
+    projectDir: dir,
+    outputDir,
+    platform,
+    assetMap: platform === 'android',
+    cacheName: 'bench-blank',
+  });
 }
 
 /** bench/web/bookmarksEntry.ts as a page of its own, with the app's SQLite set-up. */
@@ -107,29 +131,5 @@ export function buildBookmarksPage(workDir: string, outputDir: string): Promise<
     .split('\\')
     .join('/');
   writeFileSync(join(dir, 'index.ts'), `import 'expo';\nimport ${JSON.stringify(entry)};\n`);
-  return exportWeb('bookmarks', dir, outputDir, { cacheName: 'bench-bookmarks' });
-}
-
-/**
- * The scripts index.html loads at start, entry last: with code splitting an export adds a
- * runtime and a common chunk before the entry.
- */
-export function startScripts(exportDir: string): string[] {
-  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  const scripts = [
-    ...html.matchAll(/<script[^>]*\ssrc="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g),
-  ].map((m) => join(exportDir, m[1]));
-  if (scripts.length > 0) return scripts;
-  const jsDir = join(exportDir, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(jsDir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!entry) throw new Error(`No entry bundle in ${jsDir}`);
-  return [join(jsDir, entry)];
-}
-
-const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
-
-/** Raw and gzip (level 9) bytes, without the source map comments an export may end with. */
-export function sizes(file: string): { raw: number; gzip: number } {
-  const data = Buffer.from(readFileSync(file, 'utf8').replace(MAP_COMMENTS, ''), 'utf8');
-  return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+  return build('bookmarks', { projectDir: dir, outputDir, cacheName: 'bench-bookmarks' });
 }

@@ -20,6 +20,28 @@ export interface Figure {
   extra?: Record<string, unknown>;
 }
 
+/**
+ * The judging part of a figure held to an upper limit on its median. `slack` widens the
+ * judgement (not the printed target) by a clock's resolution; `also` is a condition the run
+ * must meet besides.
+ */
+export function medianAtMost(
+  summary: Summary,
+  limit: number,
+  options: { unit?: string; slack?: number; also?: boolean } = {},
+): Pick<Figure, 'summary' | 'target' | 'pass' | 'judgedOn'> {
+  const { unit, slack = 0, also = true } = options;
+  return {
+    summary,
+    target: `≤ ${limit}${unit ? ` ${unit}` : ''}`,
+    pass: summary.median <= limit + slack && also,
+    judgedOn: 'median',
+  };
+}
+
+export const kib = (bytes: number) => `${round(bytes / 1024, 1)} KiB`;
+export const mib = (bytes: number) => `${round(bytes / 1024 / 1024, 2)} MiB`;
+
 function cell(value: number | undefined, unit: string): string {
   if (value === undefined || Number.isNaN(value)) return '–';
   const digits = unit === 'ms' || unit === '×' ? 2 : Math.abs(value) >= 100 ? 0 : 2;

@@ -35,3 +35,11 @@ export function round(value: number, digits = 2): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
+
+/** "median X ms (min Y, max Z)" of a set of times. */
+export function msRange(values: readonly number[]): string {
+  return (
+    `median ${round(median(values))} ms ` +
+    `(min ${round(Math.min(...values))}, max ${round(Math.max(...values))})`
+  );
+}

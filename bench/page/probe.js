@@ -10,29 +10,113 @@
   let FUNCTION_COMPONENT = 0;
 
   let probe = {
-    firstPosterAt: undefined,
+    firstPosterCompleteAt: undefined,
+    firstPosterVisibleAt: undefined,
     posterRenders: { counting: false, mounts: 0, rerenders: 0, swiperRerenders: 0, commits: 0 },
   };
   window.__benchProbe = probe;
 
-  // ---- first carousel poster: the frame in which its picture is first complete ----
-  function isPoster(img) {
-    return img.complete && img.naturalWidth > 0 && /\/posters\//.test(img.currentSrc || img.src);
+  // ---- when a poster is on screen ----
+  function isPosterImage(img) {
+    return /\/posters\//.test(img.currentSrc || img.src);
   }
+  function isComplete(img) {
+    return img.complete && img.naturalWidth > 0;
+  }
+  // Complete, drawn in a box, and at least half opaque: the product of the computed opacity of
+  // the image and of every element around it (a fade runs as a CSS transition on opacity,
+  // which the computed value follows frame by frame).
+  // The box is looked at last: it may need a layout, the styles only a style pass.
+  function isVisible(img) {
+    if (!isComplete(img) || getComputedStyle(img).visibility === 'hidden') return false;
+    let opacity = 1;
+    for (let e = img; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity >= 0.5 && img.getClientRects().length > 0;
+  }
+  function posterImages(root) {
+    let out = [];
+    if (!root) return out;
+    let images = root.getElementsByTagName('img');
+    for (let i = 0; i < images.length; i++) if (isPosterImage(images[i])) out.push(images[i]);
+    return out;
+  }
+  function some(images, test) {
+    for (let i = 0; i < images.length; i++) if (test(images[i])) return true;
+    return false;
+  }
+
+  // ---- first carousel poster: the first frame in which one is complete, and visible ----
   function watchFirstPoster() {
-    let band = document.querySelector('[data-testid="' + SWIPER_ID + '"]');
-    if (band) {
-      let images = band.getElementsByTagName('img');
-      for (let i = 0; i < images.length; i++) {
-        if (isPoster(images[i])) {
-          probe.firstPosterAt = performance.now();
-          return;
-        }
-      }
+    let images = posterImages(document.querySelector('[data-testid="' + SWIPER_ID + '"]'));
+    let now = performance.now();
+    if (probe.firstPosterCompleteAt === undefined && some(images, isComplete)) {
+      probe.firstPosterCompleteAt = now;
     }
-    if (performance.now() < 60000) requestAnimationFrame(watchFirstPoster);
+    if (some(images, isVisible)) {
+      probe.firstPosterVisibleAt = now;
+      return;
+    }
+    if (now < 60000) requestAnimationFrame(watchFirstPoster);
   }
   requestAnimationFrame(watchFirstPoster);
+
+  // ---- details open: a tap, then the frames in which the screen and its poster show ----
+  // The tap is counted from the finger's lift (touchend), when a press can first act.
+  probe.armDetailsOpen = function (options) {
+    let state = {
+      downAt: undefined,
+      tapAt: undefined,
+      clickAt: undefined,
+      insertedAt: undefined,
+      pageAt: undefined,
+      completeAt: undefined,
+      visibleAt: undefined,
+    };
+    probe.detailsOpen = state;
+    // The event's own time, when the page's clock gives one, counts any wait for the thread.
+    function eventTime(event) {
+      let now = performance.now();
+      return event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+    }
+    function onDown(event) {
+      if (state.downAt === undefined) state.downAt = eventTime(event);
+    }
+    function onUp(event) {
+      if (state.tapAt !== undefined) return;
+      state.tapAt = eventTime(event);
+      requestAnimationFrame(frame);
+    }
+    function frame() {
+      let now = performance.now();
+      let screen = document.querySelector(options.page);
+      if (screen && state.pageAt === undefined) state.pageAt = now;
+      let images = posterImages(screen && screen.querySelector(options.poster));
+      if (state.completeAt === undefined && some(images, isComplete)) state.completeAt = now;
+      if (some(images, isVisible)) {
+        state.visibleAt = now;
+        return;
+      }
+      if (now - state.tapAt < options.timeoutMs) requestAnimationFrame(frame);
+    }
+    document.addEventListener('touchstart', onDown, { capture: true, once: true });
+    document.addEventListener('touchend', onUp, { capture: true, once: true });
+    // When the page gets to the click that the tap makes (a press acts on it), and when the
+    // screen enters the document, whether or not a frame shows it yet.
+    document.addEventListener(
+      'click',
+      function () {
+        state.clickAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    let observer = new MutationObserver(function () {
+      if (document.querySelector(options.page)) {
+        state.insertedAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  };
 
   // ---- poster renders, through the hook React DevTools uses ----
   function isPosterFrame(fiber) {

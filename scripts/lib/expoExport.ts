@@ -18,6 +18,8 @@ export interface ExportOptions {
   env?: Record<string, string>;
   /** External source maps beside the bundles (they change nothing but its closing comments). */
   sourceMaps?: boolean;
+  /** Also write assetmap.json, which names the asset files (stored by hash). */
+  assetMap?: boolean;
   /**
    * Names the cache folder in place of the project folder, for a scratch project that is made
    * in a new temporary folder every time but should find its cache warm.
@@ -59,6 +61,7 @@ export function expoExport(options: ExportOptions): Promise<ExportResult> {
   const platform = options.platform ?? 'web';
   const args = ['expo', 'export', '--platform', platform, '--output-dir', options.outputDir];
   if (options.sourceMaps) args.push('--source-maps', 'external');
+  if (options.assetMap) args.push('--dump-assetmap');
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env };
   env.TMPDIR = metroCacheDir(options.cacheName ?? options.projectDir, env);
   const start = Date.now();
