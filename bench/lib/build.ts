@@ -86,6 +86,13 @@ function scratchProject(dir: string, name: string, plugins: string[], watchRepo:
       2,
     ),
   );
+  if (watchRepo) {
+    // The repo's code names src/ as `#/`, which Metro resolves through the project's tsconfig.
+    writeFileSync(
+      join(dir, 'tsconfig.json'),
+      JSON.stringify({ compilerOptions: { paths: { '#/*': [join(ROOT, 'src', '*')] } } }, null, 2),
+    );
+  }
   const metro = readFileSync(join(ROOT, 'metro.config.js'), 'utf8');
   // Code from the repo outside this folder must be visible to Metro's file map.
   const watch = watchRepo ? `\nconfig.watchFolders = [${JSON.stringify(ROOT)}];\n` : '';
