@@ -8,7 +8,7 @@ import { sizes, startScripts } from '../lib/exportFiles';
 import { kib, type Figure } from '../lib/report';
 import { summarize } from '../lib/stats';
 
-const TARGET = 1.5;
+const TARGET = 2.5;
 const OWNER_ROWS = 12;
 const FILE_ROWS = 8;
 

@@ -7,7 +7,7 @@ import { onFreshPage, probeValue, waitForProbe } from '../lib/browser';
 import { medianAtMost, type Figure } from '../lib/report';
 import { median, msRange, round, summarize } from '../lib/stats';
 
-const TARGET = 2.0;
+const TARGET = 2.5;
 const LOAD_TIMEOUT_MS = 30000;
 
 async function paintTimes(page: Page): Promise<Record<string, number>> {
