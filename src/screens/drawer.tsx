@@ -45,7 +45,7 @@ const PICKER_SETTINGS: ThemePickerSettings = {
  * The genre tiles' labels and pictures. The labels are display texts, not the genres the
  * categories are chosen by: "ФЕНТЕЗИ", "МЕЛОДРАММЫ" and "НА АНГЛИЙСКОМ" are spelt as meant.
  */
-export const genreTiles: Record<GenreCategory, { title: string; image: ImageSourcePropType }> = {
+const genreTiles: Record<GenreCategory, { title: string; image: ImageSourcePropType }> = {
   [MovieCategory.Historical]: { title: 'ИСТОРИЧЕСКИЕ', image: require('../../assets/history.jpg') },
   [MovieCategory.Fantasy]: { title: 'ФЕНТЕЗИ', image: require('../../assets/fentesy.jpg') },
   [MovieCategory.Fantastica]: {
