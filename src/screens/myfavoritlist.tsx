@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
 import { DbStudentManager } from '#/localdb/db2';
@@ -24,8 +24,10 @@ export function Mysave() {
   const styles = useStyles();
   const [dbManager] = useState(() => new DbStudentManager());
   const [drawing, redraw] = useState(0);
+  // A change of the screen's size draws the page again, and so reads the table again.
+  useWindowDimensions();
   // Every drawing reads the whole table again; the view keeps its list until the read delivers.
-  const read = dbManager.getStudentList();
+  const read = () => dbManager.getStudentList();
 
   const deleteAt = (list: MovieEntity[], position: number) => {
     const movie = list[position];
