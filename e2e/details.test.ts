@@ -9,6 +9,7 @@ import { sampleMovie } from './sampleCatalogue';
 const ADDED = 'Фильм успешно добавлен';
 const ALREADY_ADDED = 'Такой фильм уже добавлен';
 const DELETED = 'Фильм успешно удален';
+const UNAVAILABLE = 'Не удалось загрузить закладки';
 const RECOMMENDED_ROW = 0;
 
 let context: BrowserContext;
@@ -127,6 +128,41 @@ describe('the details screen in the browser', () => {
     bookmarks = await openBookmarks();
     await bookmarks.getByTestId('bookmark-card').first().waitFor();
     expect(await bookmarkTitles(bookmarks)).toEqual([second.Title]);
+  });
+
+  test('a second tab cannot open the bookmarks: it says so, and the first keeps them', async () => {
+    const movie = sampleMovie('Мятный остров');
+    await openApp(page);
+    await openBySearch(movie.Title!);
+    await details().getByRole('button', { name: 'Добавить в закладки' }).tap();
+    await waitForToast(page, ADDED);
+    await backToMain();
+    let bookmarks = await openBookmarks();
+    await bookmarks.getByTestId('bookmark-card').first().waitFor();
+
+    // The first tab holds the database file; the browser lets no second tab open it.
+    const second = await context.newPage();
+    const warnings: string[] = [];
+    second.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openApp(second);
+    await second.getByRole('button', { name: 'Закладки' }).tap();
+    const empty = shownPage(second, 'bookmarks-page');
+    await waitForToast(second, UNAVAILABLE);
+    await empty.getByTestId('empty-placeholder').waitFor();
+    expect(await empty.getByTestId('bookmark-card').count()).toBe(0);
+    expect(warnings).toEqual([expect.stringContaining('The bookmarks could not be read:')]);
+    await screenshot(second, 'bookmarks-second-tab');
+    await second.close();
+
+    // Nothing was recreated over it: the first tab still has the bookmark after a reload.
+    expect(await bookmarkTitles(bookmarks)).toEqual([movie.Title]);
+    await page.reload();
+    await page.getByTestId('bottom-bar').waitFor();
+    bookmarks = await openBookmarks();
+    await bookmarks.getByTestId('bookmark-card').first().waitFor();
+    expect(await bookmarkTitles(bookmarks)).toEqual([movie.Title]);
   });
 
   test('shares the trailer address as the text alone; a movie without one shares nothing', async () => {

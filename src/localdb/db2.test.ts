@@ -99,11 +99,11 @@ describe('first use', () => {
   });
 
   test('a failed creation leaves db unset and the next operation opens again', async () => {
-    // A foreign file already holding a "movie" table but no version: the creation statement fails.
+    // A foreign file already holding a "movie" table but no version: it is not created over.
     onFile((db) => db.exec('CREATE TABLE movie(x)'));
     const store = new DbStudentManager();
 
-    await expect(store.getStudentList()).rejects.toThrow('table movie already exists');
+    await expect(store.getStudentList()).rejects.toThrow('has no schema version but is not empty');
     expect(store.db).toBeUndefined();
     expect(onFile((db) => db.pragma('user_version', { simple: true }))).toBe(0);
 

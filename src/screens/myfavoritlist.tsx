@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
@@ -26,8 +26,18 @@ export function Mysave() {
   const [drawing, redraw] = useState(0);
   // A change of the screen's size draws the page again, and so reads the table again.
   useWindowDimensions();
+  const told = useRef(false);
   // Every drawing reads the whole table again; the view keeps its list until the read delivers.
-  const read = () => dbManager.getStudentList();
+  // A failed read leaves the page empty, so the user is told why, once per visit.
+  const read = () =>
+    dbManager.getStudentList().catch((error: unknown) => {
+      if (!told.current) {
+        told.current = true;
+        console.warn('The bookmarks could not be read:', error);
+        showToast('Не удалось загрузить закладки');
+      }
+      throw error;
+    });
 
   const deleteAt = (list: MovieEntity[], position: number) => {
     const movie = list[position];
