@@ -89,10 +89,13 @@ describe('the details screen', () => {
     });
 
     share.mockClear();
-    screen.unmount();
-    show(catalogueMovie({ Video: undefined }));
-    fireEvent.press(screen.getByLabelText('Поделиться'));
+    for (const Video of [undefined, '']) {
+      screen.unmount();
+      show(catalogueMovie({ Video }));
+      fireEvent.press(screen.getByLabelText('Поделиться'));
+    }
     expect(share).not.toHaveBeenCalled();
+    share.mockRestore();
   });
 
   test('shows the title upper-cased, and draws without one', () => {
