@@ -210,6 +210,10 @@ describe('the details screen in the browser', () => {
       { title: 'Мятный остров', form: 'short link', id: 'SJghB6hRLeo' },
       { title: 'Тень кондора', form: 'bare id', id: 's47wGJkcU-0' },
     ];
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await openApp(page);
     const row = shownPage(page, 'home').getByTestId('movie-row').nth(RECOMMENDED_ROW);
 
@@ -235,5 +239,7 @@ describe('the details screen in the browser', () => {
     }
     // The frame asked for exactly the addresses it was given.
     expect(youtube.map((url) => new URL(url).pathname)).toEqual(cases.map((c) => `/embed/${c.id}`));
+    // Its permissions are set once, so the browser has nothing to say about them.
+    expect(warnings.filter((text) => /allow/i.test(text))).toEqual([]);
   });
 });
