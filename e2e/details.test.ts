@@ -165,6 +165,23 @@ describe('the details screen in the browser', () => {
     expect(await bookmarkTitles(bookmarks)).toEqual([movie.Title]);
   });
 
+  test('the empty line among the genre slots is one line of its text high', async () => {
+    await openApp(page);
+    await openBySearch(sampleMovie('Туманный перевал').Title!);
+    const line = details().getByTestId('empty-genre-line');
+    const [height, lineHeight] = await line.evaluate((element) => {
+      // The same text element with a letter in it: one line of that style.
+      const probe = element.cloneNode() as HTMLElement;
+      probe.textContent = 'Ж';
+      element.after(probe);
+      const one = probe.getBoundingClientRect().height;
+      probe.remove();
+      return [element.getBoundingClientRect().height, one];
+    });
+    expect(lineHeight).toBeGreaterThan(10);
+    expect(height).toBe(lineHeight);
+  });
+
   test('shares the trailer address as the text alone; a movie without one shares nothing', async () => {
     const withoutVideo = sampleMovie('Дракон из кладовки');
     const movie = sampleMovie('Туманный перевал');

@@ -31,6 +31,9 @@ function show(movie: MovieEntity) {
 }
 
 const stored = () => new DbStudentManager().getStudentList();
+// Kept from screen readers: it holds no text, only a line's height.
+const emptyLines = () =>
+  screen.queryAllByTestId('empty-genre-line', { includeHiddenElements: true });
 
 beforeEach(() => {
   clearToasts();
@@ -114,7 +117,7 @@ describe('the details screen', () => {
       act(() => bloc.event(category).add([new MovieEntity({ Title: `Ещё ${genre}` })]));
       expect(await screen.findByLabelText(`Ещё ${genre}`)).toBeTruthy();
       // Slot 3 holds an empty line unless it shows the row itself.
-      expect(screen.queryAllByTestId('empty-genre-line')).toHaveLength(slot === 2 ? 0 : 1);
+      expect(emptyLines()).toHaveLength(slot === 2 ? 0 : 1);
     },
   );
 
@@ -123,7 +126,7 @@ describe('the details screen', () => {
     (genre) => {
       show(catalogueMovie({ Genre: genre }));
       expect(screen.queryByText('Похожие фильмы')).toBeNull();
-      expect(screen.getAllByTestId('empty-genre-line')).toHaveLength(1);
+      expect(emptyLines()).toHaveLength(1);
     },
   );
 });
