@@ -117,8 +117,18 @@ describe('the details screen in the browser', () => {
     await bookmarks.getByTestId('bookmark-card').nth(1).waitFor();
     expect(await bookmarkTitles(bookmarks)).toEqual([first.Title, second.Title]);
 
+    // The second card's own element, marked: it must be the one left, not the first one
+    // handed the second movie (which would show the deleted poster fading into this one).
+    await bookmarks
+      .getByTestId('bookmark-card')
+      .nth(1)
+      .evaluate((card) => card.setAttribute('data-marked', ''));
     await bookmarks.getByRole('button', { name: `Удалить ${first.Title}`, exact: true }).tap();
     await waitForToast(page, DELETED);
+    expect(await bookmarkTitles(bookmarks)).toEqual([second.Title]);
+    // Also once the read that follows the delete has delivered its new records.
+    await page.waitForTimeout(300);
+    expect(await bookmarks.locator('[data-testid="bookmark-card"][data-marked]').count()).toBe(1);
     expect(await bookmarkTitles(bookmarks)).toEqual([second.Title]);
     await screenshot(page, 'bookmarks-deleted');
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
-import { DbStudentManager } from '#/localdb/db2';
+import { bookmarkRowKey, DbStudentManager } from '#/localdb/db2';
 import { showToast } from '#/platform/toast';
 import { StreamView } from '#/state/StreamView';
 import { palette } from '#/theme/palette';
@@ -10,6 +10,7 @@ import { themedStyles } from '#/theme/themedStyles';
 import { ThemedText } from '#/theme/ThemedText';
 import { PosterButton } from '#/widgets/MovieCard';
 import { BOUNCE_VERTICAL } from '#/widgets/listBounce';
+import { movieKeys } from '#/widgets/movieKeys';
 import { PageAppBar } from '#/widgets/PageAppBar';
 
 const CARD_HEIGHT = 236;
@@ -71,12 +72,14 @@ function BookmarkList(props: {
   onDelete: (position: number) => void;
 }) {
   const styles = useStyles();
+  // By row, so that after a delete each card keeps its own poster.
+  const keys = movieKeys(props.list, bookmarkRowKey);
   return (
     <FlatList
       data={props.list}
       // The list is trimmed in place on delete, so its identity alone can't tell a redraw.
       extraData={props.drawing}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => keys[index]}
       style={styles.list}
       contentContainerStyle={styles.listContent}
       {...BOUNCE_VERTICAL}
