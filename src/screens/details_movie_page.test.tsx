@@ -12,6 +12,10 @@ import { DetailsMoviePage } from './details_movie_page';
 
 jest.mock('#/platform/toast', () => jest.requireActual('#/testing/toastMock'));
 
+// The lists draw their cards in batches on timers, which may still be due when a test ends;
+// fake timers keep them inside the tests.
+jest.useFakeTimers();
+
 const catalogueMovie = (fields: MovieFields = {}) =>
   new MovieEntity({
     Id: 'doc-7',
@@ -76,7 +80,8 @@ describe('bookmarking from the details screen', () => {
   test('a tap on the label under the icon does nothing', async () => {
     show(catalogueMovie());
     fireEvent.press(screen.getByText('ДОБАВИТЬ'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Time for a bookmarking to show.
+    await act(async () => jest.advanceTimersByTime(100));
     expect(toasts).toEqual([]);
     expect(await stored()).toEqual([]);
   });

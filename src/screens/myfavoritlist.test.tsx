@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +19,10 @@ import { clearToasts, shownToasts as toasts } from '#/testing/toastMock';
 import { Mysave } from './myfavoritlist';
 
 jest.mock('#/platform/toast', () => jest.requireActual('#/testing/toastMock'));
+
+// The lists draw their cards in batches on timers, which may still be due when a test ends;
+// fake timers keep them inside the tests.
+jest.useFakeTimers();
 
 let calls: DriverCall[];
 
@@ -111,7 +115,7 @@ describe('Mysave', () => {
     const before = opens();
     app.redraw(<Mysave />);
     await waitFor(() => expect(opens()).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => jest.advanceTimersByTime(50));
     expect(toasts).toHaveLength(1);
 
     // A new visit is told again.

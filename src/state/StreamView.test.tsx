@@ -159,7 +159,7 @@ describe('useStreamValue', () => {
     rerender({ current: query });
     expect(started).toBe(1);
     // A new drawing of the host hands over a new query: it starts, even with the same text.
-    rerender({ current: () => query() });
+    await act(async () => rerender({ current: () => query() }));
     expect(started).toBe(2);
   });
 
