@@ -52,7 +52,7 @@ describe('VideoScreen with the native player', () => {
     const { html, baseUrl, uri } = source();
     // No page is fetched: the only script from outside is YouTube's own.
     expect(uri).toBeUndefined();
-    expect(baseUrl).toBe('https://www.youtube.com/');
+    expect(baseUrl).toBe('https://www.youtube-nocookie.com/');
     expect([...html!.matchAll(/https?:\/\/[^\s"'<>]+/g)].map((m) => m[0])).toEqual([
       'https://www.youtube.com/iframe_api',
     ]);
@@ -76,8 +76,8 @@ describe('VideoScreen with the native player', () => {
   });
 
   test.each([
-    ['a YouTube page', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true],
-    ['a look-alike host', 'https://www.youtube.com.evil.example/x', false],
+    ['a page of its own host', 'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ', true],
+    ['a look-alike host', 'https://www.youtube-nocookie.com.evil.example/x', false],
     ['the hosted player page', 'https://lonelycpp.github.io/react-native-youtube-iframe/', false],
     ['another site', 'https://example.com/', false],
   ])('on Android the player navigates to %s: %p', (_name, url, allowed) => {

@@ -14,10 +14,11 @@ const PLAYER_PARAMS: InitialPlayerParams = {
 };
 
 /**
- * The address the library's page is given as its own. Only navigations that start with it stay
- * in the player, so it ends in "/": a look-alike host is not let in.
+ * The address the library's page is given as its own, YouTube's embedding host as on the web.
+ * Only navigations that start with it stay in the player, so it ends in "/": a look-alike host
+ * is not let in. (Not www.youtube.com: on iOS the library sends those pages out of the player.)
  */
-export const PLAYER_PAGE_BASE = 'https://www.youtube.com/';
+export const PLAYER_PAGE_BASE = 'https://www.youtube-nocookie.com/';
 
 // No scrolling or zooming of the player's page: drags and pinches do nothing, taps reach it.
 const WEB_VIEW_PROPS = { scrollEnabled: false, overScrollMode: 'never' } as const;
