@@ -17,7 +17,7 @@ import {
 import { crc32, inflateSync } from 'node:zlib';
 
 import { genreSpellings, titleKinds, utf8Pair, valueKinds } from './fixtures';
-import { startCatalogue, type RunningCatalogue } from './server';
+import { startCatalogue, type CatalogueFaults, type RunningCatalogue } from './server';
 
 const PROJECT = 'demo-reelbox';
 const RUN_QUERY = `/v1/projects/${PROJECT}/databases/(default)/documents:runQuery`;
@@ -61,6 +61,29 @@ function postQuery(structuredQuery: object, to: RunningCatalogue = catalogue) {
 }
 
 const byGenre = (genre: string) => query(movies(), where('Genre', '==', genre));
+
+type RawAnswer =
+  { status: number; type: string; body: 'list' | 'error' | 'object' | 'unparsable' } | 'reset';
+
+/** What an answer is, as a client that reads it by hand sees it. */
+async function rawAnswer(answer: Promise<Response>): Promise<RawAnswer> {
+  let response: Response;
+  try {
+    response = await answer;
+  } catch {
+    return 'reset';
+  }
+  const text = await response.text();
+  let body: 'list' | 'error' | 'object' | 'unparsable';
+  try {
+    const parsed: unknown = JSON.parse(text);
+    body = Array.isArray(parsed) ? 'list' : 'error' in (parsed as object) ? 'error' : 'object';
+  } catch {
+    body = 'unparsable';
+  }
+  const type = (response.headers.get('content-type') ?? '').split(';')[0];
+  return { status: response.status, type, body };
+}
 
 describe('queries through the Firebase SDK', () => {
   test.each([
@@ -267,6 +290,43 @@ describe('faults and figures', () => {
       'UNAVAILABLE',
     );
   });
+
+  test.each<[string, CatalogueFaults, RawAnswer]>([
+    [
+      "a 429 with Firestore's error body",
+      { failAll: true, failStatus: 429 },
+      { status: 429, type: 'application/json', body: 'error' },
+    ],
+    [
+      'JSON cut short',
+      { failAll: true, failAs: 'broken-json' },
+      { status: 200, type: 'application/json', body: 'unparsable' },
+    ],
+    [
+      'an HTML page',
+      { failAll: true, failAs: 'html' },
+      { status: 200, type: 'text/html', body: 'unparsable' },
+    ],
+    [
+      'an object in place of the list',
+      { failAll: true, failAs: 'object' },
+      { status: 200, type: 'application/json', body: 'object' },
+    ],
+    ['a connection reset', { failAll: true, failAs: 'reset' }, 'reset'],
+  ])(
+    '%s fails every query in the SDK, and answers are whole once it is off',
+    async (_, faults, raw) => {
+      catalogue.configure(faults);
+      await expect(getDocs(byGenre('Ужасы'))).rejects.toBeInstanceOf(Error);
+      await expect(rawAnswer(postQuery({ from: [{ collectionId: 'movie' }] }))).resolves.toEqual(
+        raw,
+      );
+
+      catalogue.configure({});
+      expect(await ids(byGenre('Мелодрамы'))).toEqual(['exact']);
+      expect(catalogue.stats).toMatchObject({ runQueries: 3, inFlight: 0 });
+    },
+  );
 
   test('delayFor reorders answers, and maxInFlight tells overlap from sequence', async () => {
     catalogue.configure({ delayFor: (q) => (q.filter?.value === 'Ужасы' ? 200 : 20) });

@@ -21,6 +21,13 @@ export interface QueryInfo {
   collection: string;
   filter?: FieldFilterInfo;
 }
+/**
+ * What an injected failure answers: Firestore's JSON error body with `failStatus` ('error'),
+ * or an answer no Firestore gives: JSON cut short, an HTML page or a JSON object where the
+ * list belongs (each with 200), or a connection reset before any answer.
+ */
+export type FailureKind = 'error' | 'broken-json' | 'html' | 'object' | 'reset';
+
 export interface CatalogueFaults {
   /** Delay every runQuery answer (errors included) by this many milliseconds. */
   delayMs?: number;
@@ -30,8 +37,12 @@ export interface CatalogueFaults {
   failNth?: number[];
   /** runQuery requests whose filter value equals one of these texts fail. */
   failWhenValue?: string[];
+  /** Every runQuery request fails. */
+  failAll?: boolean;
   /** HTTP status of injected failures; 500 by default. */
   failStatus?: number;
+  /** How injected failures answer; 'error' by default. */
+  failAs?: FailureKind;
 }
 export interface CatalogueStats {
   runQueries: number;
@@ -71,6 +82,26 @@ function storeDocuments(docs: PlainDocuments): StoredDocument[] {
     }
     return { id, fields: toFields(fields, id), createTime: time, updateTime: time };
   });
+}
+
+function sendFailure(res: ServerResponse, faults: CatalogueFaults, message: string) {
+  const kind = faults.failAs ?? 'error';
+  if (kind === 'error') {
+    sendError(res, faults.failStatus ?? 500, message);
+  } else if (kind === 'reset') {
+    res.socket?.resetAndDestroy();
+  } else if (kind === 'html') {
+    const page = `<!doctype html><html><body><h1>${message}</h1></body></html>`;
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(page);
+  } else {
+    const text =
+      kind === 'object'
+        ? JSON.stringify({ document: { name: 'movie/x', fields: {} }, message })
+        : `[{"document":{"name":"${message}","fields":{`;
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(text);
+  }
 }
 
 export function startCatalogue(options: CatalogueOptions): Promise<RunningCatalogue> {
@@ -113,6 +144,7 @@ export function startCatalogue(options: CatalogueOptions): Promise<RunningCatalo
     const current = faults;
     const value = info.filter?.value;
     const fails =
+      current.failAll === true ||
       (current.failNth ?? []).includes(n) ||
       (typeof value === 'string' && (current.failWhenValue ?? []).includes(value));
 
@@ -120,8 +152,7 @@ export function startCatalogue(options: CatalogueOptions): Promise<RunningCatalo
       // Counted out before the answer leaves, so a client that waits for it never sees overlap.
       if (!finish()) return;
       if (fails) {
-        const status = current.failStatus ?? 500;
-        sendError(res, status, `Injected failure of runQuery #${n}`);
+        sendFailure(res, current, `Injected failure of runQuery #${n}`);
         return;
       }
       const readTime = new Date().toISOString();

@@ -9,6 +9,7 @@ import { sampleMovie } from './sampleCatalogue';
 const ADDED = 'Фильм успешно добавлен';
 const ALREADY_ADDED = 'Такой фильм уже добавлен';
 const DELETED = 'Фильм успешно удален';
+const UNAVAILABLE = 'Не удалось загрузить закладки';
 const RECOMMENDED_ROW = 0;
 
 let context: BrowserContext;
@@ -116,8 +117,18 @@ describe('the details screen in the browser', () => {
     await bookmarks.getByTestId('bookmark-card').nth(1).waitFor();
     expect(await bookmarkTitles(bookmarks)).toEqual([first.Title, second.Title]);
 
+    // The second card's own element, marked: it must be the one left, not the first one
+    // handed the second movie (which would show the deleted poster fading into this one).
+    await bookmarks
+      .getByTestId('bookmark-card')
+      .nth(1)
+      .evaluate((card) => card.setAttribute('data-marked', ''));
     await bookmarks.getByRole('button', { name: `Удалить ${first.Title}`, exact: true }).tap();
     await waitForToast(page, DELETED);
+    expect(await bookmarkTitles(bookmarks)).toEqual([second.Title]);
+    // Also once the read that follows the delete has delivered its new records.
+    await page.waitForTimeout(300);
+    expect(await bookmarks.locator('[data-testid="bookmark-card"][data-marked]').count()).toBe(1);
     expect(await bookmarkTitles(bookmarks)).toEqual([second.Title]);
     await screenshot(page, 'bookmarks-deleted');
 
@@ -127,6 +138,58 @@ describe('the details screen in the browser', () => {
     bookmarks = await openBookmarks();
     await bookmarks.getByTestId('bookmark-card').first().waitFor();
     expect(await bookmarkTitles(bookmarks)).toEqual([second.Title]);
+  });
+
+  test('a second tab cannot open the bookmarks: it says so, and the first keeps them', async () => {
+    const movie = sampleMovie('Мятный остров');
+    await openApp(page);
+    await openBySearch(movie.Title!);
+    await details().getByRole('button', { name: 'Добавить в закладки' }).tap();
+    await waitForToast(page, ADDED);
+    await backToMain();
+    let bookmarks = await openBookmarks();
+    await bookmarks.getByTestId('bookmark-card').first().waitFor();
+
+    // The first tab holds the database file; the browser lets no second tab open it.
+    const second = await context.newPage();
+    const warnings: string[] = [];
+    second.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openApp(second);
+    await second.getByRole('button', { name: 'Закладки' }).tap();
+    const empty = shownPage(second, 'bookmarks-page');
+    await waitForToast(second, UNAVAILABLE);
+    await empty.getByTestId('empty-placeholder').waitFor();
+    expect(await empty.getByTestId('bookmark-card').count()).toBe(0);
+    expect(warnings).toEqual([expect.stringContaining('The bookmarks could not be read:')]);
+    await screenshot(second, 'bookmarks-second-tab');
+    await second.close();
+
+    // Nothing was recreated over it: the first tab still has the bookmark after a reload.
+    expect(await bookmarkTitles(bookmarks)).toEqual([movie.Title]);
+    await page.reload();
+    await page.getByTestId('bottom-bar').waitFor();
+    bookmarks = await openBookmarks();
+    await bookmarks.getByTestId('bookmark-card').first().waitFor();
+    expect(await bookmarkTitles(bookmarks)).toEqual([movie.Title]);
+  });
+
+  test('the empty line among the genre slots is one line of its text high', async () => {
+    await openApp(page);
+    await openBySearch(sampleMovie('Туманный перевал').Title!);
+    const line = details().getByTestId('empty-genre-line');
+    const [height, lineHeight] = await line.evaluate((element) => {
+      // The same text element with a letter in it: one line of that style.
+      const probe = element.cloneNode() as HTMLElement;
+      probe.textContent = 'Ж';
+      element.after(probe);
+      const one = probe.getBoundingClientRect().height;
+      probe.remove();
+      return [element.getBoundingClientRect().height, one];
+    });
+    expect(lineHeight).toBeGreaterThan(10);
+    expect(height).toBe(lineHeight);
   });
 
   test('shares the trailer address as the text alone; a movie without one shares nothing', async () => {
@@ -174,6 +237,10 @@ describe('the details screen in the browser', () => {
       { title: 'Мятный остров', form: 'short link', id: 'SJghB6hRLeo' },
       { title: 'Тень кондора', form: 'bare id', id: 's47wGJkcU-0' },
     ];
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await openApp(page);
     const row = shownPage(page, 'home').getByTestId('movie-row').nth(RECOMMENDED_ROW);
 
@@ -199,5 +266,7 @@ describe('the details screen in the browser', () => {
     }
     // The frame asked for exactly the addresses it was given.
     expect(youtube.map((url) => new URL(url).pathname)).toEqual(cases.map((c) => `/embed/${c.id}`));
+    // Its permissions are set once, so the browser has nothing to say about them.
+    expect(warnings.filter((text) => /allow/i.test(text))).toEqual([]);
   });
 });

@@ -193,3 +193,12 @@ export async function collectGridCards(grid: Locator): Promise<(GridCard | undef
   await handle?.dispose();
   return found;
 }
+
+/** Waits until `condition` holds on the test's side (a count, say), checking every 25 ms. */
+export async function until(condition: () => boolean, what: string, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

@@ -1,17 +1,20 @@
 // The home page's title search in the browser, against the sample catalogue.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { eachPhonePage } from './launch';
-import { collectGridCards, openApp, screenshot, shownPage, waitForFirstCard } from './pages';
+import { ownCatalogue } from './ownCatalogue';
+import { collectGridCards, openApp, screenshot, shownPage, until, waitForFirstCard } from './pages';
 import { sampleMovies } from './sampleCatalogue';
 
 const START_QUERY = 'Search query';
 const TYPED_TITLE = 'Медный ключ';
 
 let page: Page;
+let context: BrowserContext;
 
 eachPhonePage((next) => {
   page = next.page;
+  context = next.context;
 });
 
 /**
@@ -102,5 +105,37 @@ describe('the title search in the browser', () => {
     expect(fromM).toContain('Трамвай до Луны');
     expect(fromM).not.toContain('Ключи от времени');
     expect(await gridTitlesOnceShowing(fromM[0])).toEqual(fromM);
+  });
+
+  test('opening search sends one query, each character one more, focus and blur none', async () => {
+    const own = await ownCatalogue(context);
+    try {
+      const sent = () =>
+        own.catalogue.stats.queries
+          .filter((q) => q.filter?.field === 'Title')
+          .map((q) => q.filter?.value);
+      await openApp(page);
+      const home = shownPage(page, 'home');
+      await home.getByRole('button', { name: 'Поиск' }).tap();
+      const field = home.getByTestId('search-field');
+      const grid = home.getByTestId('movie-grid');
+      await waitForFirstCard(grid, titlesFrom(START_QUERY)[0]);
+      expect(sent()).toEqual([START_QUERY]);
+
+      await field.pressSequentially('Ме');
+      await waitForFirstCard(grid, titlesFrom('Ме')[0]);
+      expect(sent()).toEqual([START_QUERY, 'М', 'Ме']);
+
+      for (let i = 0; i < 3; i++) {
+        await field.blur();
+        await field.focus();
+      }
+      // A query the focus had sent would have reached the catalogue well within this.
+      await page.waitForTimeout(500);
+      await until(() => own.catalogue.stats.inFlight === 0, 'the catalogue to be idle');
+      expect(sent()).toEqual([START_QUERY, 'М', 'Ме']);
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -1,17 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { LogBox } from 'react-native';
+import { EMPTY } from 'rxjs';
 
-import type { RootStackParamList, RouteProps } from '#/navigation/routes';
+import { fullListStream, type RootStackParamList, type RouteProps } from '#/navigation/routes';
 import { DetailsMoviePage } from '#/screens/details_movie_page';
 import { MainScreen } from '#/screens/main_screen';
 import { VerticalList } from '#/screens/vertical.list';
 import { VideoScreen } from '#/screens/vieo_player';
 import { ThemeWrapper } from '#/theme/ThemeWrapper';
-
-// Pushed screens get the opener's very record or stream object as a param. The app uses no
-// deep links and no state persistence, so nothing ever serialises the navigation state.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,7 +24,8 @@ function DetailsRoute({ route }: RouteProps<'Details'>) {
 }
 
 function VerticalListRoute({ route }: RouteProps<'VerticalList'>) {
-  return <VerticalList movies={route.params.movies} />;
+  // Every name comes from this run's openers; were one unknown, the list would just be empty.
+  return <VerticalList movies={fullListStream(route.params.list) ?? EMPTY} />;
 }
 
 function VideoRoute({ route }: RouteProps<'Video'>) {

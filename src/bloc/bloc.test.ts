@@ -3,7 +3,7 @@ import { firstValueFrom, skip } from 'rxjs';
 import type { RunningCatalogue } from '../../catalogue/server';
 import type { MovieEntity } from '#/entity/entity';
 import { MovieService } from '#/repo/servise';
-import { startTestCatalogue } from '#/testing/catalogue';
+import { keepSdkWarnings, startTestCatalogue } from '#/testing/catalogue';
 import { categorySteps, MovieBloc, MovieCategory } from './bloc';
 
 // One movie per category, so every step's answer is recognisable.
@@ -71,10 +71,15 @@ describe('MovieBloc load', () => {
     ['step 9 (Fantastica)', 9, 8],
   ])('a failure at %s leaves it and every later category empty', async (_, failing, loaded) => {
     catalogue.configure({ delayMs: 3, failNth: [failing] });
+    const sdk = keepSdkWarnings();
     const bloc = newBloc();
     await settled(failing);
+    sdk.restore();
 
     expect(catalogue.stats.runQueries).toBe(failing);
+    expect(sdk.warnings).toEqual([
+      expect.stringContaining(`Injected failure of runQuery #${failing}`),
+    ]);
     for (const [i, step] of categorySteps.entries()) {
       const list = await latest(bloc, step.category);
       expect([step.category, list.length > 0]).toEqual([step.category, i < loaded]);

@@ -6,7 +6,7 @@ import { MovieEntity, type MovieFields } from '#/entity/entity';
 import { closeAllDatabasesForTests, setSqliteDriver } from '#/platform/sqlite';
 import { createNodeDriver } from '#/platform/sqlite/nodeDriver';
 import { makeTempDir, recordingDriver, removeTempDirs, type DriverCall } from '#/testing/sqlite';
-import { createTableStatement, DbStudentManager } from './db2';
+import { bookmarkRowKey, createTableStatement, DbStudentManager } from './db2';
 
 let dir: string;
 let calls: DriverCall[];
@@ -99,11 +99,11 @@ describe('first use', () => {
   });
 
   test('a failed creation leaves db unset and the next operation opens again', async () => {
-    // A foreign file already holding a "movie" table but no version: the creation statement fails.
+    // A foreign file already holding a "movie" table but no version: it is not created over.
     onFile((db) => db.exec('CREATE TABLE movie(x)'));
     const store = new DbStudentManager();
 
-    await expect(store.getStudentList()).rejects.toThrow('table movie already exists');
+    await expect(store.getStudentList()).rejects.toThrow('has no schema version but is not empty');
     expect(store.db).toBeUndefined();
     expect(onFile((db) => db.pragma('user_version', { simple: true }))).toBe(0);
 
@@ -167,8 +167,12 @@ describe('insert and list', () => {
       movie({ Title: 'Третий' }),
     ]);
     expect(listed.every((m) => m instanceof MovieEntity && m.Id === undefined)).toBe(true);
-    // The key still exists in the file; it is just not read back.
+    // The key still exists in the file; it is not read into the records, only kept beside them.
     expect(onFile((db) => db.prepare('SELECT Id FROM movie').pluck().all())).toEqual([1, 2, 3]);
+    expect(listed.map(bookmarkRowKey)).toEqual([1, 2, 3]);
+    await store.deleteMovieBytTitle('Второй');
+    expect((await store.getStudentList()).map(bookmarkRowKey)).toEqual([1, 3]);
+    expect(bookmarkRowKey(movie(fullMovie))).toBeUndefined();
   });
 
   test('a record still carrying its catalogue Id is refused by the integer key column', async () => {

@@ -35,8 +35,17 @@ function textOf(row: Row, column: string): string | undefined {
   return value;
 }
 
+// Each record read back, with the key of the row it came from. The record itself carries no
+// Id; this only lets a list tell its rows apart.
+const rowKeys = new WeakMap<MovieEntity, number>();
+
+/** The key of the row a bookmark record was read from, if it was read by `getStudentList`. */
+export function bookmarkRowKey(movie: MovieEntity): number | undefined {
+  return rowKeys.get(movie);
+}
+
 function movieOf(row: Row): MovieEntity {
-  return new MovieEntity({
+  const movie = new MovieEntity({
     Title: textOf(row, Title),
     Description: textOf(row, Description),
     Image: textOf(row, Picture),
@@ -46,6 +55,9 @@ function movieOf(row: Row): MovieEntity {
     Casts: textOf(row, Casts),
     Type: textOf(row, Type),
   });
+  const key = row[Id];
+  if (typeof key === 'number') rowKeys.set(movie, key);
+  return movie;
 }
 
 // `IS` rather than `=`: a bookmark without a title must still be found and deleted.

@@ -10,15 +10,36 @@ import { useSystemBack } from '#/state/back/SystemBack';
 import type { MovieEntity } from '#/entity/entity';
 
 /**
- * The app's routes. Params carry the very record or stream object of the opener: there are
- * no deep links and no state persistence, so they never need to be serialisable.
+ * The app's routes. Params are plain data, as the navigation state should be: the opener's very
+ * record (an object of text fields), or the name under which the opener's stream is kept here.
  */
 export type RootStackParamList = {
   Main: undefined;
   Details: { movie: MovieEntity };
-  VerticalList: { movies: CategoryStream };
+  /** `list` names the stream of the whole list: see `fullListStream`. */
+  VerticalList: { list: string };
   Video: { videoUrl?: string };
 };
+
+// A stream is no plain data, so it stays out of the navigation state. Each stream opened as a
+// full list keeps one name for the life of the app: they are the bloc's few category streams.
+const streamsByName = new Map<string, CategoryStream>();
+const namesByStream = new WeakMap<CategoryStream, string>();
+
+function fullListName(movies: CategoryStream): string {
+  let name = namesByStream.get(movies);
+  if (name === undefined) {
+    name = `list-${streamsByName.size + 1}`;
+    namesByStream.set(movies, name);
+    streamsByName.set(name, movies);
+  }
+  return name;
+}
+
+/** The stream a full-list route names; none for a name this run never gave out. */
+export function fullListStream(name: string): CategoryStream | undefined {
+  return streamsByName.get(name);
+}
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -51,7 +72,7 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(
     () => ({
       openDetails: (movie) => navigation.push('Details', { movie }),
-      openFullList: (movies) => navigation.push('VerticalList', { movies }),
+      openFullList: (movies) => navigation.push('VerticalList', { list: fullListName(movies) }),
       openTrailer: (videoUrl) => navigation.push('Video', { videoUrl }),
       // Through the back steps, so a route-local step is taken before the screen closes.
       goBack: () => {

@@ -5,15 +5,20 @@ import { shareMessage, shareText } from './share';
 describe('shareMessage', () => {
   test.each([
     ['an address', 'https://youtu.be/dQw4w9WgXcQ'],
-    ['the empty text', ''],
+    ['an address with blanks around it, as it stands', ' https://youtu.be/dQw4w9WgXcQ '],
   ])('joins %s between the two fixed parts, with nothing added', (_name, video) => {
     expect(shareMessage(video)).toBe(
       'Хочу поделиться фильмом : ' + video + ' в приложении Рилбокс',
     );
   });
 
-  test('no trailer address, no text', () => {
-    expect(shareMessage(undefined)).toBeUndefined();
+  // An empty address would share the two fixed parts around nothing.
+  test.each([
+    ['no trailer address', undefined],
+    ['the empty text', ''],
+    ['blanks only', ' \t\n'],
+  ])('%s: no text', (_name, video) => {
+    expect(shareMessage(video)).toBeUndefined();
   });
 });
 

@@ -1,8 +1,8 @@
 import { Share } from 'react-native';
 
-/** The text a movie is shared as; none without a trailer address. */
+/** The text a movie is shared as; none without a trailer address, an empty one included. */
 export function shareMessage(video: string | undefined): string | undefined {
-  if (video === undefined) return undefined;
+  if (video === undefined || video.trim() === '') return undefined;
   return 'Хочу поделиться фильмом : ' + video + ' в приложении Рилбокс';
 }
 

@@ -1,5 +1,5 @@
 import type { RunningCatalogue } from '../../catalogue/server';
-import { startTestCatalogue } from '#/testing/catalogue';
+import { keepSdkWarnings, startTestCatalogue } from '#/testing/catalogue';
 import { MovieService } from './servise';
 
 const documents = {
@@ -63,11 +63,16 @@ describe('MovieService against the catalogue', () => {
     expect(ids(await service.getByGenre('Мелодрамы'))).toEqual(['a', 'd']);
   });
 
-  test('a failed fetch rejects the query', async () => {
+  test('a failed fetch rejects the query, and the SDK warns of it', async () => {
     catalogue.configure({ failWhenValue: ['Топ'] });
+    const sdk = keepSdkWarnings();
     try {
       await expect(service.getByTypeAll('Топ')).rejects.toBeInstanceOf(Error);
+      expect(sdk.warnings).toEqual([
+        expect.stringMatching(/RPC 'RunQuery' .* failed with error: .*Injected failure/),
+      ]);
     } finally {
+      sdk.restore();
       catalogue.configure({});
     }
   });

@@ -12,6 +12,10 @@ import { DetailsMoviePage } from './details_movie_page';
 
 jest.mock('#/platform/toast', () => jest.requireActual('#/testing/toastMock'));
 
+// The lists draw their cards in batches on timers, which may still be due when a test ends;
+// fake timers keep them inside the tests.
+jest.useFakeTimers();
+
 const catalogueMovie = (fields: MovieFields = {}) =>
   new MovieEntity({
     Id: 'doc-7',
@@ -31,6 +35,9 @@ function show(movie: MovieEntity) {
 }
 
 const stored = () => new DbStudentManager().getStudentList();
+// Kept from screen readers: it holds no text, only a line's height.
+const emptyLines = () =>
+  screen.queryAllByTestId('empty-genre-line', { includeHiddenElements: true });
 
 beforeEach(() => {
   clearToasts();
@@ -73,7 +80,8 @@ describe('bookmarking from the details screen', () => {
   test('a tap on the label under the icon does nothing', async () => {
     show(catalogueMovie());
     fireEvent.press(screen.getByText('ДОБАВИТЬ'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Time for a bookmarking to show.
+    await act(async () => jest.advanceTimersByTime(100));
     expect(toasts).toEqual([]);
     expect(await stored()).toEqual([]);
   });
@@ -89,10 +97,13 @@ describe('the details screen', () => {
     });
 
     share.mockClear();
-    screen.unmount();
-    show(catalogueMovie({ Video: undefined }));
-    fireEvent.press(screen.getByLabelText('Поделиться'));
+    for (const Video of [undefined, '']) {
+      screen.unmount();
+      show(catalogueMovie({ Video }));
+      fireEvent.press(screen.getByLabelText('Поделиться'));
+    }
     expect(share).not.toHaveBeenCalled();
+    share.mockRestore();
   });
 
   test('shows the title upper-cased, and draws without one', () => {
@@ -111,7 +122,7 @@ describe('the details screen', () => {
       act(() => bloc.event(category).add([new MovieEntity({ Title: `Ещё ${genre}` })]));
       expect(await screen.findByLabelText(`Ещё ${genre}`)).toBeTruthy();
       // Slot 3 holds an empty line unless it shows the row itself.
-      expect(screen.queryAllByTestId('empty-genre-line')).toHaveLength(slot === 2 ? 0 : 1);
+      expect(emptyLines()).toHaveLength(slot === 2 ? 0 : 1);
     },
   );
 
@@ -120,7 +131,7 @@ describe('the details screen', () => {
     (genre) => {
       show(catalogueMovie({ Genre: genre }));
       expect(screen.queryByText('Похожие фильмы')).toBeNull();
-      expect(screen.getAllByTestId('empty-genre-line')).toHaveLength(1);
+      expect(emptyLines()).toHaveLength(1);
     },
   );
 });

@@ -158,9 +158,10 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
           movie.Genre === genre ? (
             <HorizontaListForDetailWidget key={category} movies={bloc.flux(category)} />
           ) : category === MovieCategory.Fantastica ? (
-            // The one slot that keeps an empty line when it shows no row.
-            <Text key={category} testID="empty-genre-line">
-              {''}
+            // The one slot that keeps an empty line when it shows no row. An empty text is no
+            // line at all in a browser; a zero-width space is one line high everywhere.
+            <Text key={category} testID="empty-genre-line" aria-hidden>
+              {'\u200B'}
             </Text>
           ) : (
             <View key={category} />

@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, within } from '@testing-library/react-native';
 
@@ -6,7 +7,8 @@ import { renderInApp } from '#/testing/renderInApp';
 import { Home } from './home';
 
 jest.useFakeTimers();
-beforeAll(() => MaterialIcons.loadFont());
+// The page's icons draw again once their fonts have loaded: load them before it is drawn.
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), Feather.loadFont()]));
 
 test('the browsing list: carousel, two category rows and two wide rows over their streams', () => {
   const { bloc } = renderInApp(<Home />);

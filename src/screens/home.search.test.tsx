@@ -56,11 +56,11 @@ const gridTitles = () =>
   screen.queryAllByTestId('movie-poster').map((poster) => poster.props.accessibilityLabel);
 const lastSent = () => sent[sent.length - 1].text;
 
+// The answers first, then what they set off on timers. Timers run inside an async act would
+// also run React's own check that the act is awaited, before it is.
 async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    jest.runOnlyPendingTimers();
-  });
+  await act(async () => undefined);
+  act(() => jest.runOnlyPendingTimers());
 }
 
 describe('Home search mode', () => {

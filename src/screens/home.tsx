@@ -107,7 +107,7 @@ export function Home() {
           )}
           <View style={styles.results}>
             {/* A query per drawing; the view shows only the latest one's answer. */}
-            <StreamView source={movieService.searchByTitle(searchQuery)} builder={listView} />
+            <StreamView source={() => movieService.searchByTitle(searchQuery)} builder={listView} />
           </View>
         </>
       ) : (

@@ -10,6 +10,7 @@ import { MainScreen } from './main_screen';
 // Each page is a counter that remembers its taps while mounted; a page can be told to ask
 // to stay alive through `mockKeep`.
 const mockKeep: Record<string, (keep: boolean) => void> = {};
+const mockDrawings: Record<string, number> = {};
 function mockPage(name: string) {
   const { useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -18,6 +19,7 @@ function mockPage(name: string) {
     const [taps, setTaps] = useState(0);
     const [keep, setKeep] = useState(false);
     mockKeep[name] = setKeep;
+    mockDrawings[name] = (mockDrawings[name] ?? 0) + 1;
     useKeepAlive(keep);
     const drawer = useMainDrawer();
     return (
@@ -105,6 +107,18 @@ describe('MainScreen', () => {
     expect(screen.queryByText(/home/, { includeHiddenElements: true })).toBeNull();
     tap('Главная');
     expect(screen.getByText('home: 0')).toBeTruthy();
+  });
+
+  test("the screen's own changes, a keep-alive wish or the drawer, do not draw a page", async () => {
+    await renderMain();
+    const before = mockDrawings.home;
+    // The page's own state changes once; the screen's flag that follows draws nothing.
+    act(() => mockKeep.home(true));
+    expect(mockDrawings.home).toBe(before + 1);
+    fireEvent.press(screen.getByText('home menu'));
+    expect(screen.getByText('drawer in синий')).toBeTruthy();
+    act(() => mockKeep.home(false));
+    expect(mockDrawings.home).toBe(before + 2);
   });
 
   test('the bar follows the theme; a page opens the drawer, drawn in the current theme', async () => {

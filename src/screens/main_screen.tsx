@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -71,6 +71,22 @@ function renderDrawerContent() {
 }
 
 /**
+ * A page of the body. The screen's own changes (a keep-alive wish, the drawer) do not draw the
+ * page again: a page draws for its own state, the theme and the screen's size only.
+ */
+const PageBody = memo(function PageBody(props: {
+  component: ComponentType;
+  keepAlive: (keep: boolean) => void;
+}) {
+  const Component = props.component;
+  return (
+    <PageKeepAliveContext.Provider value={props.keepAlive}>
+      <Component />
+    </PageKeepAliveContext.Provider>
+  );
+});
+
+/**
  * The screen the app opens on: three pages switched only by the bottom bar, and the side
  * drawer. Only the page on screen is mounted, except one that asks to stay alive
  * (`useKeepAlive`), which is kept hidden, with its state, while another is shown.
@@ -124,7 +140,6 @@ export function MainScreen() {
             {PAGES.map((page, index) => {
               const shown = index === currentPage;
               if (!shown && !keptAlive[index]) return null;
-              const Component = page.component;
               return (
                 <View
                   key={page.testID}
@@ -133,9 +148,7 @@ export function MainScreen() {
                   aria-hidden={!shown}
                   importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                 >
-                  <PageKeepAliveContext.Provider value={keepAliveSetters[index]}>
-                    <Component />
-                  </PageKeepAliveContext.Provider>
+                  <PageBody component={page.component} keepAlive={keepAliveSetters[index]} />
                 </View>
               );
             })}

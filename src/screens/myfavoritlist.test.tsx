@@ -1,7 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { MovieEntity } from '#/entity/entity';
-import { DbStudentManager } from '#/localdb/db2';
+import { databaseName, DbStudentManager } from '#/localdb/db2';
+import { closeAllDatabasesForTests, getDatabasesPath } from '#/platform/sqlite';
 import {
   dropTempDatabases,
   failingDriver,
@@ -15,6 +19,10 @@ import { clearToasts, shownToasts as toasts } from '#/testing/toastMock';
 import { Mysave } from './myfavoritlist';
 
 jest.mock('#/platform/toast', () => jest.requireActual('#/testing/toastMock'));
+
+// The lists draw their cards in batches on timers, which may still be due when a test ends;
+// fake timers keep them inside the tests.
+jest.useFakeTimers();
 
 let calls: DriverCall[];
 
@@ -79,6 +87,50 @@ describe('Mysave', () => {
     expect(shownTitles()).toEqual([]);
     await waitFor(() => expect(toasts).toEqual(['Не удалось удалить фильм']));
     await waitFor(() => expect(shownTitles()).toEqual(['Один']));
+  });
+
+  test('a damaged database: an empty page, told once per visit with the cause logged, the file kept', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await bookmark('Первый', 'Второй');
+    await closeAllDatabasesForTests();
+    const path = join(await getDatabasesPath(), databaseName);
+    const good = readFileSync(path);
+    // The header's magic text overwritten: SQLite no longer takes it for a database.
+    const damaged = Buffer.concat([Buffer.from('not SQLite here!'), good.subarray(16)]);
+    writeFileSync(path, damaged);
+
+    const app = showPage();
+    await waitFor(() => expect(toasts).toEqual(['Не удалось загрузить закладки']));
+    expect(screen.getByTestId('empty-placeholder')).toBeTruthy();
+    expect(shownTitles()).toEqual([]);
+    expect(warn.mock.calls).toEqual([
+      [
+        'The bookmarks could not be read:',
+        expect.objectContaining({ message: expect.stringMatching(/not a database/) }),
+      ],
+    ]);
+
+    // Every drawing reads again and fails again; the user has been told.
+    const opens = () => calls.filter((c) => c.sql === 'PRAGMA user_version').length;
+    const before = opens();
+    app.redraw(<Mysave />);
+    await waitFor(() => expect(opens()).toBe(before + 1));
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(toasts).toHaveLength(1);
+
+    // A new visit is told again.
+    app.redraw(null);
+    app.redraw(<Mysave />);
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(readFileSync(path).equals(damaged)).toBe(true);
+
+    // Nothing was lost: with the file mended the bookmarks are all there.
+    app.redraw(null);
+    writeFileSync(path, good);
+    app.redraw(<Mysave />);
+    await waitFor(() => expect(shownTitles()).toEqual(['Первый', 'Второй']));
+    warn.mockRestore();
   });
 
   test('the poster opens the details of that very record; delete opens nothing', async () => {

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
-import { DbStudentManager } from '#/localdb/db2';
+import { bookmarkRowKey, DbStudentManager } from '#/localdb/db2';
 import { showToast } from '#/platform/toast';
 import { StreamView } from '#/state/StreamView';
 import { palette } from '#/theme/palette';
@@ -10,6 +10,7 @@ import { themedStyles } from '#/theme/themedStyles';
 import { ThemedText } from '#/theme/ThemedText';
 import { PosterButton } from '#/widgets/MovieCard';
 import { BOUNCE_VERTICAL } from '#/widgets/listBounce';
+import { movieKeys } from '#/widgets/movieKeys';
 import { PageAppBar } from '#/widgets/PageAppBar';
 
 const CARD_HEIGHT = 236;
@@ -24,8 +25,20 @@ export function Mysave() {
   const styles = useStyles();
   const [dbManager] = useState(() => new DbStudentManager());
   const [drawing, redraw] = useState(0);
+  // A change of the screen's size draws the page again, and so reads the table again.
+  useWindowDimensions();
+  const told = useRef(false);
   // Every drawing reads the whole table again; the view keeps its list until the read delivers.
-  const read = dbManager.getStudentList();
+  // A failed read leaves the page empty, so the user is told why, once per visit.
+  const read = () =>
+    dbManager.getStudentList().catch((error: unknown) => {
+      if (!told.current) {
+        told.current = true;
+        console.warn('The bookmarks could not be read:', error);
+        showToast('Не удалось загрузить закладки');
+      }
+      throw error;
+    });
 
   const deleteAt = (list: MovieEntity[], position: number) => {
     const movie = list[position];
@@ -59,12 +72,14 @@ function BookmarkList(props: {
   onDelete: (position: number) => void;
 }) {
   const styles = useStyles();
+  // By row, so that after a delete each card keeps its own poster.
+  const keys = movieKeys(props.list, bookmarkRowKey);
   return (
     <FlatList
       data={props.list}
       // The list is trimmed in place on delete, so its identity alone can't tell a redraw.
       extraData={props.drawing}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => keys[index]}
       style={styles.list}
       contentContainerStyle={styles.listContent}
       {...BOUNCE_VERTICAL}

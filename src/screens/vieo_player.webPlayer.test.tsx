@@ -28,7 +28,8 @@ describe('VideoScreen with the web player', () => {
   ])('%s: the frame loads the embed address with the settings', (_name, videoUrl, segment) => {
     render(<VideoScreen videoUrl={videoUrl} />);
     expect(frame().props.src).toBe(`https://www.youtube-nocookie.com/embed/${segment}?${SETTINGS}`);
-    expect(frame().props.allow).toContain('autoplay');
+    expect(frame().props.allow).toBe('autoplay; encrypted-media; picture-in-picture; fullscreen');
+    expect(frame().props).not.toHaveProperty('allowFullScreen');
   });
 
   test('is the largest 16:9 box in the window, then in the area the screen is given', () => {

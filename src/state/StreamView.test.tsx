@@ -63,10 +63,19 @@ describe('useStreamValue', () => {
       () => ({ source: throwError(() => new Error('boom')), settle: () => undefined }),
     ],
     [
-      'a rejected promise',
+      'a query that starts and throws',
+      () => ({
+        source: () => {
+          throw new Error('boom');
+        },
+        settle: () => undefined,
+      }),
+    ],
+    [
+      'a rejected query',
       () => {
         const d = deferred<string[]>();
-        return { source: d.promise, settle: () => d.reject(new Error('boom')) };
+        return { source: () => d.promise, settle: () => d.reject(new Error('boom')) };
       },
     ],
   ])('%s turns into the failure', async (_, make) => {
@@ -76,8 +85,8 @@ describe('useStreamValue', () => {
     expect(shown()).toBe('FAILED');
   });
 
-  test('a promise delivers its one list', async () => {
-    const { shown } = follow(Promise.resolve(['p']));
+  test('a query delivers its one list', async () => {
+    const { shown } = follow(() => Promise.resolve(['p']));
     await act(async () => undefined);
     expect(shown()).toEqual(['p']);
   });
@@ -100,11 +109,11 @@ describe('useStreamValue', () => {
     expect(shown()).toEqual(['new']);
   });
 
-  test('promises answering out of order: only the latest source is ever shown', async () => {
+  test('queries answering out of order: only the latest source is ever shown', async () => {
     const answers = [deferred<string[]>(), deferred<string[]>(), deferred<string[]>()];
-    const { rerender, shown } = follow(answers[0].promise);
-    rerender({ current: answers[1].promise });
-    rerender({ current: answers[2].promise });
+    const { rerender, shown } = follow(() => answers[0].promise);
+    rerender({ current: () => answers[1].promise });
+    rerender({ current: () => answers[2].promise });
     await act(async () => answers[2].resolve(['third']));
     expect(shown()).toEqual(['third']);
     await act(async () => {
@@ -116,24 +125,42 @@ describe('useStreamValue', () => {
 
   test('after a failure a new source keeps the failure until it delivers, then recovers', async () => {
     const failing = deferred<string[]>();
-    const { rerender, shown } = follow(failing.promise);
+    const { rerender, shown } = follow(() => failing.promise);
     await act(async () => failing.reject(new Error('boom')));
     const next = deferred<string[]>();
-    rerender({ current: next.promise });
+    rerender({ current: () => next.promise });
     expect(shown()).toBe('FAILED');
     await act(async () => next.resolve(['back']));
     expect(shown()).toEqual(['back']);
   });
 
-  test('switching between a stream and a promise works both ways', async () => {
+  test('switching between a stream and a query works both ways', async () => {
     const stream = new BehaviorSubject(['s']);
     const { rerender, shown } = follow(stream);
-    rerender({ current: Promise.resolve(['p']) });
+    rerender({ current: () => Promise.resolve(['p']) });
     await act(async () => undefined);
     expect(stream.observed).toBe(false);
     expect(shown()).toEqual(['p']);
     rerender({ current: stream });
     expect(shown()).toEqual(['s']);
+  });
+
+  test("a query starts once per drawing shown, not again for the view's own redraws", async () => {
+    let started = 0;
+    const answer = deferred<string[]>();
+    const query = () => {
+      started++;
+      return answer.promise;
+    };
+    const { rerender, shown } = follow(query);
+    expect(started).toBe(1);
+    await act(async () => answer.resolve(['a']));
+    expect(shown()).toEqual(['a']);
+    rerender({ current: query });
+    expect(started).toBe(1);
+    // A new drawing of the host hands over a new query: it starts, even with the same text.
+    await act(async () => rerender({ current: () => query() }));
+    expect(started).toBe(2);
   });
 
   test('unmounting stops listening', () => {

@@ -2,8 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isObservable, type Observable } from 'rxjs';
 
-/** What a stream view listens to: a stream of whole lists, or one future list. */
-export type ListSource<T> = Observable<T[]> | PromiseLike<T[]>;
+/**
+ * What a stream view listens to: a stream of whole lists, or a one-shot query, handed over as
+ * the function that starts it.
+ */
+export type ListSource<T> = Observable<T[]> | (() => PromiseLike<T[]>);
 
 export type StreamSnapshot<T> =
   { readonly failed: false; readonly list: T[] } | { readonly failed: true };
@@ -13,8 +16,10 @@ const FAILED = { failed: true } as const;
 /**
  * The latest list of `source`, starting from an empty one. A failure of the source turns
  * the snapshot into FAILED. A new source replaces the old one at once (the old one is no
- * longer heard, a pending promise's late answer included), but the present snapshot stays
- * until the new source delivers.
+ * longer heard, a pending query's late answer included), but the present snapshot stays
+ * until the new source delivers. A query starts once the drawing that handed it over is on
+ * screen: one query per drawing shown, none for a drawing React drops, and every answer,
+ * a failure included, is heard.
  */
 export function useStreamValue<T>(source: ListSource<T>): StreamSnapshot<T> {
   const [snapshot, setSnapshot] = useState<StreamSnapshot<T>>(() => ({ failed: false, list: [] }));
@@ -34,7 +39,11 @@ export function useStreamValue<T>(source: ListSource<T>): StreamSnapshot<T> {
         subscription.unsubscribe();
       };
     }
-    Promise.resolve(source).then(onList, onFailure);
+    try {
+      Promise.resolve(source()).then(onList, onFailure);
+    } catch {
+      onFailure();
+    }
     return () => {
       live = false;
     };

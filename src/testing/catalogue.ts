@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import {
   startCatalogue,
   type CatalogueOptions,
@@ -12,4 +14,26 @@ export async function startTestCatalogue(options: CatalogueOptions): Promise<Run
   const catalogue = await startCatalogue({ port: 0, ...options });
   process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = `${catalogue.host}:${catalogue.port}`;
   return catalogue;
+}
+
+export interface KeptWarnings {
+  /** The SDK's warnings so far, each as one formatted text. */
+  readonly warnings: string[];
+  restore(): void;
+}
+
+/**
+ * Until `restore`, the Firebase SDK's warnings are kept instead of printed: it warns of every
+ * request that fails, so a test that fails requests on purpose asserts them. Any other warning
+ * is printed as usual.
+ */
+export function keepSdkWarnings(): KeptWarnings {
+  const warnings: string[] = [];
+  const print = console.warn.bind(console);
+  const spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = format(...args);
+    if (text.includes('@firebase/')) warnings.push(text);
+    else print(...args);
+  });
+  return { warnings, restore: () => spy.mockRestore() };
 }

@@ -18,4 +18,19 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
 }));
 
+// Jest's stand-in for the native constants reports React Native 1000.0.0. The drawer library
+// takes that for a version before 0.82 and reaches for the deprecated InteractionManager,
+// which it leaves alone on the version the app runs on: report that one.
+{
+  const nativeModules = jest.requireMock<{
+    default: { PlatformConstants: { getConstants(): object } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { version } = jest.requireActual<{ version: object }>(
+    'react-native/Libraries/Core/ReactNativeVersion',
+  );
+  const constants = nativeModules.PlatformConstants;
+  const standIn = constants.getConstants.bind(constants);
+  constants.getConstants = () => ({ ...standIn(), reactNativeVersion: version });
+}
+
 export {};

@@ -7,6 +7,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useState,
   type ReactElement,
   type ReactNode,
@@ -14,9 +15,9 @@ import {
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { MovieBloc } from '#/bloc/bloc';
+import { MovieBloc, type CategoryStream } from '#/bloc/bloc';
 import { PageKeepAliveContext } from '#/navigation/mainScreenContext';
-import type { RootStackParamList, RouteProps } from '#/navigation/routes';
+import { fullListStream, type RootStackParamList, type RouteProps } from '#/navigation/routes';
 import type { BackSteps } from '#/state/back/backSteps';
 import { SystemBackProvider, useSystemBack } from '#/state/back/SystemBack';
 import { RegistryProvider, shared } from '#/state/registry/Registry';
@@ -27,7 +28,8 @@ import { blueTheme, idleBloc } from './fixtures';
 
 export interface Opened {
   route: 'Details' | 'VerticalList' | 'Video';
-  params: RootStackParamList['Details' | 'VerticalList' | 'Video'];
+  /** A full list's params are recorded as the stream the route names. */
+  params: RootStackParamList['Details' | 'Video'] | { movies: CategoryStream | undefined };
 }
 
 export interface AppOptions {
@@ -68,7 +70,10 @@ function DetailsProbe({ route }: RouteProps<'Details'>) {
 }
 
 function FullListProbe({ route }: RouteProps<'VerticalList'>) {
-  useRecord('VerticalList', route.params);
+  // Recorded as the stream itself, which is what the full-list screen is handed.
+  const { list } = route.params;
+  const params = useMemo(() => ({ movies: fullListStream(list) }), [list]);
+  useRecord('VerticalList', params);
   return <Text>full list</Text>;
 }
 

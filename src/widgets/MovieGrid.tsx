@@ -13,6 +13,7 @@ import { isWeb, webStyle } from '#/platform/isWeb';
 import { GRID_COLUMNS, GRID_GAP, GRID_PADDING, gridCellSize, gridRowLayout } from './gridLayout';
 import { BOUNCE_VERTICAL } from './listBounce';
 import { MovieCard } from './MovieCard';
+import { movieKeyAt } from './movieKeys';
 
 const TEXT_INSET = 16;
 // Cards drawn at first and per batch.
@@ -64,7 +65,7 @@ export function MovieGrid({ movies }: { movies: MovieEntity[] }) {
       data={movies}
       numColumns={GRID_COLUMNS}
       renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => movieKeyAt(movies, index)}
       getItemLayout={(_, row) => gridRowLayout(row, rowCount, cell.height)}
       ItemSeparatorComponent={RowGap}
       columnWrapperStyle={styles.row}

@@ -9,6 +9,7 @@ import { useColorTheme } from '#/theme/colorTheme';
 import { ThemedText } from '#/theme/ThemedText';
 import { BOUNCE_HORIZONTAL } from './listBounce';
 import { FRAME_EXTRA_WIDTH, MovieCard, type TitleOverflow } from './MovieCard';
+import { movieKeyAt } from './movieKeys';
 import { POSTER_MARGIN } from './PosterFrame';
 
 /** What tells the three movie rows apart. */
@@ -91,7 +92,7 @@ function RowList({ list, look }: { list: MovieEntity[]; look: MovieRowLook }) {
       horizontal
       data={list}
       renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => movieKeyAt(list, index)}
       getItemLayout={(_, index) => ({
         length: cardBoxWidth,
         offset: cardBoxWidth * index,

@@ -17,6 +17,7 @@ import { palette } from '#/theme/palette';
 import { isLandscape } from './gridLayout';
 import { BOUNCE_HORIZONTAL } from './listBounce';
 import { PosterButton } from './MovieCard';
+import { movieKeyAt } from './movieKeys';
 import type { FrameMargin, PosterShadow } from './PosterFrame';
 import { boxTrack, scaledBox } from './swiperScale';
 
@@ -118,7 +119,7 @@ function SwiperBand({
       horizontal
       data={list}
       renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => movieKeyAt(list, index)}
       getItemLayout={(_, index) => ({
         length: pageWidth,
         offset: inset + index * pageWidth,

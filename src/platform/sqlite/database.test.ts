@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import {
   closeAllDatabasesForTests,
@@ -122,6 +122,50 @@ describe('opening', () => {
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(userVersion(path)).toBe(1);
     await expect(db.query('t')).resolves.toEqual([]);
+  });
+
+  test.each<[string, (path: string) => void, RegExp]>([
+    [
+      'a file that is not a database',
+      (path) => writeFileSync(path, 'not a database, only some text '.repeat(200)),
+      /file is not a database/,
+    ],
+    [
+      'a database whose pages are damaged',
+      (path) => {
+        const good = new BetterSqlite3(path);
+        good.pragma('user_version = 1');
+        good.exec("CREATE TABLE t(a TEXT); INSERT INTO t VALUES ('row')");
+        good.close();
+        const bytes = readFileSync(path);
+        bytes.fill(0x5a, 4096);
+        writeFileSync(path, bytes);
+      },
+      /malformed/,
+    ],
+    [
+      "another program's database without a version",
+      (path) => {
+        const other = new BetterSqlite3(path);
+        other.exec("CREATE TABLE notes(text TEXT); INSERT INTO notes VALUES ('keep me')");
+        other.close();
+      },
+      /has no schema version but is not empty/,
+    ],
+  ])('%s fails, every time, and the file is left as it was', async (_name, make, error) => {
+    const path = join(dir, 'bad.db');
+    make(path);
+    const bytes = readFileSync(path);
+    const onCreate = jest.fn(createT);
+
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const read = openDatabase(path, { version: 1, onCreate }).then((db) => db.query('t'));
+      await expect(read).rejects.toThrow(error);
+      await closeAllDatabasesForTests();
+    }
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(readFileSync(path).equals(bytes)).toBe(true);
+    expect(readdirSync(dir)).toEqual(['bad.db']);
   });
 
   test('a failing driver open is not kept: the next open opens afresh', async () => {

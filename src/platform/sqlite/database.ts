@@ -133,6 +133,13 @@ async function openFresh(path: string, { version, onCreate }: OpenOptions, onClo
   try {
     const [row] = await db.rawQuery('PRAGMA user_version', []);
     if (row?.user_version === 0) {
+      // Without a version only an empty file is new; one that holds anything is not ours to
+      // write to (another program's, or damaged), so it is left exactly as it is.
+      const [{ count } = { count: 0 }] = await db.rawQuery(
+        'SELECT count(*) AS count FROM sqlite_master',
+        [],
+      );
+      if (count !== 0) throw new Error(`${path} has no schema version but is not empty`);
       // One transaction: a failed creation step leaves neither its tables nor the version behind.
       await db.execute('BEGIN');
       try {

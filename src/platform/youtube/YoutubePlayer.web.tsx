@@ -1,7 +1,8 @@
 import { embedUrl } from './playerSettings';
 import { useReadyOnce, type YoutubePlayerProps } from './types';
 
-// Autoplay with sound needs the tap that opened the screen to be handed on to the frame.
+// Autoplay with sound needs the tap that opened the screen to be handed on to the frame. Full
+// screen is allowed here alone: with `allowFullScreen` as well the browser warns.
 const FRAME_PERMISSIONS = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
 /**
@@ -21,7 +22,6 @@ export function YoutubePlayer({ videoId, width, height, onReady }: YoutubePlayer
       width={width}
       height={height}
       allow={FRAME_PERMISSIONS}
-      allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={handleLoad}
       style={{ border: 0, display: 'block', width, height }}
