@@ -1,13 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 import { EMPTY } from 'rxjs';
 
 import { fullListStream, type RootStackParamList, type RouteProps } from '#/navigation/routes';
-import { DetailsMoviePage } from '#/screens/details_movie_page';
+import { loadable, useLoaded } from '#/platform/loadable';
 import { MainScreen } from '#/screens/main_screen';
-import { VerticalList } from '#/screens/vertical.list';
-import { VideoScreen } from '#/screens/vieo_player';
+import { themedStyles } from '#/theme/themedStyles';
 import { ThemeWrapper } from '#/theme/ThemeWrapper';
+
+// The first screen shows none of these; they are loaded ahead of time once it is complete.
+const detailsScreen = loadable(() => import('#/screens/details_movie_page'));
+const fullListScreen = loadable(() => import('#/screens/vertical.list'));
+const trailerScreen = loadable(() => import('#/screens/vieo_player'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,21 +20,30 @@ function themed({ children }: { children: ReactElement }) {
   return <ThemeWrapper>{children}</ThemeWrapper>;
 }
 
+/** Stands in for a screen whose module is still on its way: the bare page colour. */
+function ThemedPending() {
+  return <View style={useStyles().page} />;
+}
+
 function MainRoute() {
   return <MainScreen />;
 }
 
 function DetailsRoute({ route }: RouteProps<'Details'>) {
-  return <DetailsMoviePage movie={route.params.movie} />;
+  const screen = useLoaded(detailsScreen);
+  return screen ? <screen.DetailsMoviePage movie={route.params.movie} /> : <ThemedPending />;
 }
 
 function VerticalListRoute({ route }: RouteProps<'VerticalList'>) {
+  const screen = useLoaded(fullListScreen);
   // Every name comes from this run's openers; were one unknown, the list would just be empty.
-  return <VerticalList movies={fullListStream(route.params.list) ?? EMPTY} />;
+  const movies = fullListStream(route.params.list) ?? EMPTY;
+  return screen ? <screen.VerticalList movies={movies} /> : <ThemedPending />;
 }
 
 function VideoRoute({ route }: RouteProps<'Video'>) {
-  return <VideoScreen videoUrl={route.params.videoUrl} />;
+  const screen = useLoaded(trailerScreen);
+  return screen ? <screen.VideoScreen videoUrl={route.params.videoUrl} /> : null;
 }
 
 /** The app's screens; every screen draws its own bars, so the navigator shows no header. */
@@ -46,3 +60,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageColor },
+}));

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,12 +10,12 @@ import {
   PageKeepAliveContext,
   type MainDrawer,
 } from '#/navigation/mainScreenContext';
+import { Feather, MaterialIcons } from '#/platform/icons';
 import { isWeb } from '#/platform/isWeb';
 import { useColorTheme } from '#/theme/colorTheme';
 import { palette } from '#/theme/palette';
 import { themedStyles } from '#/theme/themedStyles';
-import { ThemeWrapper } from '#/theme/ThemeWrapper';
-import { DrawerPage } from './drawer';
+import { useDrawerContent } from './drawerContent';
 import { Home } from './home';
 import { MoviesFeed } from './moviesfeed';
 import { Mysave } from './myfavoritlist';
@@ -58,18 +56,6 @@ const keepFocusOnPress = isWeb
   ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
   : {};
 
-function renderNothing() {
-  return null;
-}
-
-function renderDrawerContent() {
-  return (
-    <ThemeWrapper>
-      <DrawerPage />
-    </ThemeWrapper>
-  );
-}
-
 /**
  * A page of the body. The screen's own changes (a keep-alive wish, the drawer) do not draw the
  * page again: a page draws for its own state, the theme and the screen's size only.
@@ -98,8 +84,7 @@ export function MainScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const [keptAlive, setKeptAlive] = useState<readonly boolean[]>(() => PAGES.map(() => false));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerUsed, setDrawerUsed] = useState(false);
-  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
+  const drawerContent = useDrawerContent(drawerOpen);
 
   // The open drawer is a back step of this route: the system back closes it first.
   useRouteBackStep(drawerOpen, () => setDrawerOpen(false));
@@ -132,7 +117,8 @@ export function MainScreen() {
         open={drawerOpen}
         onOpen={drawer.openDrawer}
         onClose={drawer.closeDrawer}
-        renderDrawerContent={drawerUsed ? renderDrawerContent : renderNothing}
+        onGestureStart={drawerContent.build}
+        renderDrawerContent={drawerContent.render}
         overlayAccessibilityLabel="Закрыть меню"
       >
         <View testID="main-screen" style={styles.frame}>

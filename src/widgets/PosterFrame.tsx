@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PosterImage } from '#/platform/posterImage/PosterImage';
 import { palette } from '#/theme/palette';
 
 export const POSTER_PLACEHOLDER = require('../../assets/images/placeholder.png');
@@ -19,6 +19,13 @@ export interface PosterShadow {
   readonly offsetY: number;
   readonly blur: number;
 }
+
+/** Long enough to read as a fade, short enough not to hold the poster back. */
+export const POSTER_FADE_MS = 150;
+
+// Addresses whose picture has been on screen in this run: the image cache holds them decoded,
+// so they show at once rather than fade in a second time (the details poster after a tap).
+const shownPictures = new Set<string>();
 
 export const POSTER_MARGIN: FrameMargin = { left: 8, right: 8, top: 10, bottom: 10 };
 export const POSTER_RADIUS = 10;
@@ -43,8 +50,10 @@ export interface PosterFrameProps {
    * it; the picture keeps `pictureHeight` where there is room and shrinks where there is not.
    */
   fill?: boolean;
-  /** Fade-in of the loaded picture; 0 shows it at once. */
+  /** Fade-in of a picture not shown before; 0 shows it at once. */
   fadeMs?: number;
+  /** Called once, when the poster's own picture has loaded and finished fading in. */
+  onShown?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -57,12 +66,26 @@ export function PosterFrame({
   radius = POSTER_RADIUS,
   shadow = POSTER_SHADOW,
   fill = false,
-  fadeMs = 300,
+  fadeMs = POSTER_FADE_MS,
+  onShown,
   style,
 }: PosterFrameProps) {
   // Remembered per address, so a frame handed another poster tries again.
   const [failedImage, setFailedImage] = useState<string>();
   const showPoster = image !== undefined && image !== '' && failedImage !== image;
+  // Chosen when the frame gets its address, so that a redraw never changes a fade under way.
+  const fade = useMemo(
+    () => (image !== undefined && shownPictures.has(image) ? 0 : fadeMs),
+    [image, fadeMs],
+  );
+  const shownTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(shownTimer.current), []);
+
+  const onLoad = () => {
+    if (!showPoster) return;
+    shownPictures.add(image);
+    if (onShown && shownTimer.current === undefined) shownTimer.current = setTimeout(onShown, fade);
+  };
 
   const box: ViewStyle = {
     borderRadius: radius,
@@ -100,15 +123,11 @@ export function PosterFrame({
     >
       <View testID="poster-box" style={[box, fill && styles.fillBox]}>
         <View testID="poster-picture" style={[picture, fill && styles.shrinkable]}>
-          <Image
-            testID="poster-image"
-            style={StyleSheet.absoluteFill}
-            source={showPoster ? { uri: image } : POSTER_PLACEHOLDER}
+          <PosterImage
+            uri={showPoster ? image : undefined}
             placeholder={POSTER_PLACEHOLDER}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            transition={fadeMs}
-            cachePolicy="memory-disk"
+            fadeMs={fade}
+            onLoad={onLoad}
             onError={() => setFailedImage(image)}
           />
         </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '#/platform/icons';
 import { act, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
