@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MaterialIcons } from '#/platform/icons';
 import { ExpandText, splitText } from './details_movie_page';
 
 const a250 = 'а'.repeat(250);

@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +6,7 @@ import { genreCategories, MovieBloc, MovieCategory } from '#/bloc/bloc';
 import { MovieEntity } from '#/entity/entity';
 import { DbStudentManager } from '#/localdb/db2';
 import { useAppNavigation } from '#/navigation/routes';
+import { AntDesign, MaterialIcons } from '#/platform/icons';
 import { shareMessage, shareText } from '#/platform/share';
 import { showToast } from '#/platform/toast';
 import { useRegistry } from '#/state/registry/Registry';

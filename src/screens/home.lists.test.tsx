@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, within } from '@testing-library/react-native';
 
+import { MaterialIcons } from '#/platform/icons';
 import { movies } from '#/testing/fixtures';
 import { renderInApp } from '#/testing/renderInApp';
 import { Home } from './home';

@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Feather, MaterialIcons } from '#/platform/icons';
 import { MovieEntity } from '#/entity/entity';
 import { MovieService } from '#/repo/servise';
 import type { BackSteps } from '#/state/back/backSteps';

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +8,7 @@ import { useRouteBackStep } from '#/state/back/SystemBack';
 import { useKeepAlive, useMainDrawer } from '#/navigation/mainScreenContext';
 import { useAppNavigation } from '#/navigation/routes';
 import { useRegistry } from '#/state/registry/Registry';
+import { Feather, MaterialIcons } from '#/platform/icons';
 import { ShimmerText } from '#/platform/shimmer/ShimmerText';
 import { StreamView } from '#/state/StreamView';
 import { barIconColor, useColorTheme } from '#/theme/colorTheme';

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +10,7 @@ import {
   PageKeepAliveContext,
   type MainDrawer,
 } from '#/navigation/mainScreenContext';
+import { Feather, MaterialIcons } from '#/platform/icons';
 import { isWeb } from '#/platform/isWeb';
 import { useColorTheme } from '#/theme/colorTheme';
 import { palette } from '#/theme/palette';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '#/platform/icons';
 import { isWeb } from '#/platform/isWeb';
 import type { ColorTheme } from './colorTheme';
 import { palette } from './palette';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { MaterialIcons } from '#/platform/icons';
 import type { CategoryStream } from '#/bloc/bloc';
 import type { MovieEntity } from '#/entity/entity';
 import type { ColorTheme } from '#/theme/colorTheme';

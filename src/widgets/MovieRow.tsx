@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { MaterialIcons } from '#/platform/icons';
 import type { CategoryStream } from '#/bloc/bloc';
 import type { MovieEntity } from '#/entity/entity';
 import { useAppNavigation } from '#/navigation/routes';

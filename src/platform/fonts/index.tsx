@@ -1,4 +1,5 @@
-import { Raleway_400Regular } from '@expo-google-fonts/raleway';
+// The one face the app draws; the package index would ship all eighteen weights.
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import * as Font from 'expo-font';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
