@@ -1,17 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, View } from 'react-native';
 
 import type { RootStackParamList, RouteProps } from '#/navigation/routes';
-import { DetailsMoviePage } from '#/screens/details_movie_page';
+import { loadable, useLoaded } from '#/platform/loadable';
 import { MainScreen } from '#/screens/main_screen';
-import { VerticalList } from '#/screens/vertical.list';
-import { VideoScreen } from '#/screens/vieo_player';
+import { themedStyles } from '#/theme/themedStyles';
 import { ThemeWrapper } from '#/theme/ThemeWrapper';
 
 // Pushed screens get the opener's very record or stream object as a param. The app uses no
 // deep links and no state persistence, so nothing ever serialises the navigation state.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// The first screen shows none of these; they are loaded ahead of time once it is complete.
+const detailsScreen = loadable(() => import('#/screens/details_movie_page'));
+const fullListScreen = loadable(() => import('#/screens/vertical.list'));
+const trailerScreen = loadable(() => import('#/screens/vieo_player'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,20 +23,28 @@ function themed({ children }: { children: ReactElement }) {
   return <ThemeWrapper>{children}</ThemeWrapper>;
 }
 
+/** Stands in for a screen whose module is still on its way: the bare page colour. */
+function ThemedPending() {
+  return <View style={useStyles().page} />;
+}
+
 function MainRoute() {
   return <MainScreen />;
 }
 
 function DetailsRoute({ route }: RouteProps<'Details'>) {
-  return <DetailsMoviePage movie={route.params.movie} />;
+  const screen = useLoaded(detailsScreen);
+  return screen ? <screen.DetailsMoviePage movie={route.params.movie} /> : <ThemedPending />;
 }
 
 function VerticalListRoute({ route }: RouteProps<'VerticalList'>) {
-  return <VerticalList movies={route.params.movies} />;
+  const screen = useLoaded(fullListScreen);
+  return screen ? <screen.VerticalList movies={route.params.movies} /> : <ThemedPending />;
 }
 
 function VideoRoute({ route }: RouteProps<'Video'>) {
-  return <VideoScreen videoUrl={route.params.videoUrl} />;
+  const screen = useLoaded(trailerScreen);
+  return screen ? <screen.VideoScreen videoUrl={route.params.videoUrl} /> : null;
 }
 
 /** The app's screens; every screen draws its own bars, so the navigator shows no header. */
@@ -49,3 +61,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageColor },
+}));

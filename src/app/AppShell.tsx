@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import {
   SafeAreaProvider,
@@ -10,12 +10,17 @@ import {
 import type { RootStackParamList } from '#/navigation/routes';
 import { AppFontsProvider } from '#/platform/fonts';
 import { GestureRoot } from '#/platform/gestureRoot/GestureRoot';
+import { preloadAll } from '#/platform/loadable';
 import { ToastHost } from '#/platform/toast';
 import { SystemBackProvider } from '#/state/back/SystemBack';
+import { afterFirstScreen, firstScreenShown } from '#/state/firstScreen';
 import { AppNavigator } from './AppNavigator';
 
 // The window title stays empty, as the app sets none of its own.
 const DOCUMENT_TITLE = { formatter: () => '' };
+// Where no carousel poster shows (no catalogue, no picture), the first screen counts as
+// complete after this long all the same, so the split-off modules still come ahead of time.
+const FIRST_SCREEN_AT_THE_LATEST_MS = 4000;
 
 // Where the platform knows no insets before the first layout (the web), start from none
 // rather than hold the first frame back until they are measured.
@@ -25,10 +30,21 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The application shell: gestures, safe areas, fonts, the system back, the navigator and toasts. */
+/**
+ * The application shell: gestures, safe areas, fonts, the system back, the navigator and toasts.
+ * Once the first screen is complete it loads the modules split off the start bundle.
+ */
 export function AppShell() {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [metrics] = useState(startMetrics);
+  useEffect(() => {
+    const cancel = afterFirstScreen(() => void preloadAll());
+    const latest = setTimeout(firstScreenShown, FIRST_SCREEN_AT_THE_LATEST_MS);
+    return () => {
+      cancel();
+      clearTimeout(latest);
+    };
+  }, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>

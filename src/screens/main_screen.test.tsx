@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { customAppThemeBlue, customAppThemGrey } from '#/main';
+import { firstScreenShown, resetFirstScreenForTests } from '#/state/firstScreen';
 import { renderInApp } from '#/testing/renderInApp';
 import { useThemeRegistry } from '#/theme/ThemeRegistry';
 import { MainScreen } from './main_screen';
@@ -66,6 +67,8 @@ const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const colorOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
 
+beforeEach(resetFirstScreenForTests);
+
 describe('MainScreen', () => {
   test('opens on the home page with its item selected', async () => {
     await renderMain();
@@ -115,6 +118,17 @@ describe('MainScreen', () => {
     expect(colorOf('main-screen')).toBe(customAppThemGrey().pageColor);
 
     fireEvent.press(screen.getByText('home menu'));
-    expect(screen.getByText('drawer in серый')).toBeTruthy();
+    expect(await screen.findByText('drawer in серый')).toBeTruthy();
+  });
+
+  test('the closed drawer is built once the first screen is shown, and not before', async () => {
+    await renderMain();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/drawer in/, { includeHiddenElements: true })).toBeNull();
+
+    act(() => firstScreenShown());
+    expect(
+      await screen.findByText('drawer in синий', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

@@ -15,8 +15,7 @@ import { isWeb } from '#/platform/isWeb';
 import { useColorTheme } from '#/theme/colorTheme';
 import { palette } from '#/theme/palette';
 import { themedStyles } from '#/theme/themedStyles';
-import { ThemeWrapper } from '#/theme/ThemeWrapper';
-import { DrawerPage } from './drawer';
+import { useDrawerContent } from './drawerContent';
 import { Home } from './home';
 import { MoviesFeed } from './moviesfeed';
 import { Mysave } from './myfavoritlist';
@@ -57,18 +56,6 @@ const keepFocusOnPress = isWeb
   ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
   : {};
 
-function renderNothing() {
-  return null;
-}
-
-function renderDrawerContent() {
-  return (
-    <ThemeWrapper>
-      <DrawerPage />
-    </ThemeWrapper>
-  );
-}
-
 /**
  * The screen the app opens on: three pages switched only by the bottom bar, and the side
  * drawer. Only the page on screen is mounted, except one that asks to stay alive
@@ -81,8 +68,7 @@ export function MainScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const [keptAlive, setKeptAlive] = useState<readonly boolean[]>(() => PAGES.map(() => false));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerUsed, setDrawerUsed] = useState(false);
-  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
+  const drawerContent = useDrawerContent(drawerOpen);
 
   // The open drawer is a back step of this route: the system back closes it first.
   useRouteBackStep(drawerOpen, () => setDrawerOpen(false));
@@ -115,7 +101,8 @@ export function MainScreen() {
         open={drawerOpen}
         onOpen={drawer.openDrawer}
         onClose={drawer.closeDrawer}
-        renderDrawerContent={drawerUsed ? renderDrawerContent : renderNothing}
+        onGestureStart={drawerContent.build}
+        renderDrawerContent={drawerContent.render}
         overlayAccessibilityLabel="Закрыть меню"
       >
         <View testID="main-screen" style={styles.frame}>

@@ -1,3 +1,4 @@
+import { loadable } from '#/platform/loadable';
 import type { DriverConnection, Row, SqlValue, SqliteDriver } from './types';
 
 export type InsertValues = Record<string, string | number | null | undefined>;
@@ -86,18 +87,20 @@ export function setSqliteDriver(next: SqliteDriver): void {
   driver = next;
 }
 
-function currentDriver(): SqliteDriver {
+// Loaded on first use, so Node code that installs its own driver never loads expo-sqlite, and
+// the app's start bundle does not carry it.
+const expoDriverModule = loadable(() => import('./expoDriver'));
+
+async function currentDriver(): Promise<SqliteDriver> {
   if (!driver) {
-    // Loaded on first use, so Node code that installs its own driver never loads expo-sqlite.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { expoDriver } = require('./expoDriver') as typeof import('./expoDriver');
-    driver = expoDriver;
+    const { expoDriver } = await expoDriverModule.load();
+    driver ??= expoDriver;
   }
   return driver;
 }
 
-export function getDatabasesPath(): Promise<string> {
-  return currentDriver().getDatabasesPath();
+export async function getDatabasesPath(): Promise<string> {
+  return (await currentDriver()).getDatabasesPath();
 }
 
 export function join(dir: string, name: string): string {
@@ -128,7 +131,7 @@ async function openFresh(path: string, { version, onCreate }: OpenOptions, onClo
   if (!Number.isInteger(version) || version < 1) {
     throw new RangeError(`Schema version must be a positive integer, got ${version}`);
   }
-  const connection = await currentDriver().open(path);
+  const connection = await (await currentDriver()).open(path);
   const db = new Database(path, connection, onClosed);
   try {
     const [row] = await db.rawQuery('PRAGMA user_version', []);

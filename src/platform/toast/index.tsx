@@ -1,47 +1,23 @@
-// The web and iOS: the toast service's own toast, shown for the app's long duration.
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+// The web and iOS: the toast layer is loaded apart from the start bundle (the first screen
+// shows no toast); a message shown before it has arrived waits for it.
+import { loadable, useLoaded } from '#/platform/loadable';
+import type { ToastService } from './types';
 
-import { LONG_TOAST_MS, type ToastService } from './types';
-
-const TOAST_TYPE = 'long';
+const layer = loadable(() => import('./ToastLayer'));
 
 /** Shows a long toast with `message`; nothing waits for it. */
 export function showToast(message: string): void {
-  Toast.show({ type: TOAST_TYPE, text1: message, visibilityTime: LONG_TOAST_MS });
+  layer.load().then(
+    (loaded) => loaded.showToast(message),
+    // No layer could be loaded, so there is nowhere to show it.
+    () => undefined,
+  );
 }
 
-function toastConfig(backgroundColor: string): ToastConfig {
-  return {
-    [TOAST_TYPE]: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
-      // Once hidden it slides away but stays mounted: keep screen readers off it.
-      <View
-        testID="toast"
-        accessibilityLiveRegion="polite"
-        aria-hidden={!isVisible}
-        style={[styles.toast, { backgroundColor }]}
-      >
-        <Text style={styles.text}>{text1}</Text>
-      </View>
-    ),
-  };
-}
-
-/** The toast layer; mounted once, above everything else, at the root of the app. */
+/** The layer the toasts are drawn in, once its module is there; mounted once, at the root. */
 export function ToastHost() {
-  // The app's red on the web; on iOS, which has no toast of its own, a neutral dark one.
-  return <Toast config={toastConfig(Platform.OS === 'web' ? '#e74c3c' : '#323232')} />;
+  const loaded = useLoaded(layer);
+  return loaded ? <loaded.ToastLayer /> : null;
 }
 
 ({ showToast, ToastHost }) satisfies ToastService;
-
-const styles = StyleSheet.create({
-  toast: {
-    maxWidth: 480,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-  },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-});

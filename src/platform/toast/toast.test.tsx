@@ -18,10 +18,11 @@ describe.each([
     jest.replaceProperty(Platform, 'OS', os);
   });
 
-  test('show the message for 5 s on their background, then hide it', () => {
+  test('show the message for 5 s on their background, then hide it', async () => {
     render(<ToastHost />);
     act(() => showToast('Фильм успешно добавлен'));
-
+    // The layer is a module of its own; the message shows once it is there.
+    expect(await screen.findByText('Фильм успешно добавлен')).toBeTruthy();
     expect(screen.getByText('Фильм успешно добавлен')).toHaveStyle({ color: '#ffffff' });
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: background });
 
@@ -30,4 +31,10 @@ describe.each([
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('Фильм успешно добавлен')).toBeNull();
   });
+});
+
+test('a message given before the layer is drawn shows once it is', async () => {
+  await act(async () => showToast('Фильм успешно удален'));
+  render(<ToastHost />);
+  expect(await screen.findByText('Фильм успешно удален')).toBeTruthy();
 });
