@@ -49,6 +49,47 @@ describe('PosterFrame', () => {
     ]);
   });
 
+  test('a picture shown once shows at once in the next frame; a new one fades in for 150 ms', () => {
+    const seen = 'https://posters.example/seen.jpg';
+    const first = render(<PosterFrame image={seen} pictureHeight={210} />);
+    expect(image().props.transition).toEqual(expect.objectContaining({ duration: 150 }));
+    // Decoded now: the image cache holds it.
+    act(() => fireEvent(image(), 'load', { nativeEvent: { source: { url: seen } } }));
+    first.unmount();
+
+    render(<PosterFrame image={seen} pictureHeight={400} />);
+    expect(image().props.transition ?? { duration: 0 }).toEqual(
+      expect.objectContaining({ duration: 0 }),
+    );
+    render(<PosterFrame image="https://posters.example/new.jpg" pictureHeight={400} />);
+    expect(image().props.transition).toEqual(expect.objectContaining({ duration: 150 }));
+  });
+
+  test('reports itself shown once, when the poster has loaded and faded in', () => {
+    jest.useFakeTimers();
+    try {
+      const onShown = jest.fn();
+      const view = render(<PosterFrame image={undefined} pictureHeight={210} onShown={onShown} />);
+      // The placeholder's own load is not the poster.
+      act(() => fireEvent(image(), 'load', { nativeEvent: {} }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onShown).not.toHaveBeenCalled();
+
+      view.rerender(
+        <PosterFrame image="https://posters.example/3.jpg" pictureHeight={210} onShown={onShown} />,
+      );
+      act(() => fireEvent(image(), 'load', { nativeEvent: {} }));
+      act(() => jest.advanceTimersByTime(149));
+      expect(onShown).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      act(() => fireEvent(image(), 'load', { nativeEvent: {} }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onShown).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([undefined, ''])('no address (%p) shows the placeholder picture', (address) => {
     render(<PosterFrame image={address} pictureHeight={210} />);
     expect(shownSource()).toEqual(image().props.placeholder);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '#/theme/palette';
@@ -19,6 +19,13 @@ export interface PosterShadow {
   readonly offsetY: number;
   readonly blur: number;
 }
+
+/** Long enough to read as a fade, short enough not to hold the poster back. */
+export const POSTER_FADE_MS = 150;
+
+// Addresses whose picture has been on screen in this run: the image cache holds them decoded,
+// so they show at once rather than fade in a second time (the details poster after a tap).
+const shownPictures = new Set<string>();
 
 export const POSTER_MARGIN: FrameMargin = { left: 8, right: 8, top: 10, bottom: 10 };
 export const POSTER_RADIUS = 10;
@@ -43,8 +50,10 @@ export interface PosterFrameProps {
    * it; the picture keeps `pictureHeight` where there is room and shrinks where there is not.
    */
   fill?: boolean;
-  /** Fade-in of the loaded picture; 0 shows it at once. */
+  /** Fade-in of a picture not shown before; 0 shows it at once. */
   fadeMs?: number;
+  /** Called once, when the poster's own picture has loaded and finished fading in. */
+  onShown?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -57,12 +66,27 @@ export function PosterFrame({
   radius = POSTER_RADIUS,
   shadow = POSTER_SHADOW,
   fill = false,
-  fadeMs = 300,
+  fadeMs = POSTER_FADE_MS,
+  onShown,
   style,
 }: PosterFrameProps) {
   // Remembered per address, so a frame handed another poster tries again.
   const [failedImage, setFailedImage] = useState<string>();
   const showPoster = image !== undefined && image !== '' && failedImage !== image;
+  // Chosen when the frame gets its address, so that a redraw never changes a fade under way.
+  const fade = useMemo(
+    () => (image !== undefined && shownPictures.has(image) ? 0 : fadeMs),
+    [image, fadeMs],
+  );
+  const shownTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(shownTimer.current), []);
+
+  const onLoad = () => {
+    // The placeholder loads too; only the poster's own picture counts.
+    if (!showPoster) return;
+    shownPictures.add(image);
+    if (onShown && shownTimer.current === undefined) shownTimer.current = setTimeout(onShown, fade);
+  };
 
   const box: ViewStyle = {
     borderRadius: radius,
@@ -107,8 +131,9 @@ export function PosterFrame({
             placeholder={POSTER_PLACEHOLDER}
             placeholderContentFit="cover"
             contentFit="cover"
-            transition={fadeMs}
+            transition={fade}
             cachePolicy="memory-disk"
+            onLoad={onLoad}
             onError={() => setFailedImage(image)}
           />
         </View>

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import type { MovieEntity } from '#/entity/entity';
+import { afterFirstScreen, resetFirstScreenForTests } from '#/state/firstScreen';
 import { idleBloc, movies, restoreWindow, setWindow } from '#/testing/fixtures';
 import { renderInApp } from '#/testing/renderInApp';
 import { TopSwiperWidget } from './swiper';
@@ -162,5 +164,43 @@ describe('TopSwiperWidget', () => {
       paddingHorizontal: 36,
     });
     expect(band.props.contentOffset ?? { x: 0, y: 0 }).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('TopSwiperWidget at start-up', () => {
+  beforeEach(resetFirstScreenForTests);
+  afterEach(() => jest.restoreAllMocks());
+
+  test('fetches the first two posters as soon as the list arrives, then each new list’s', () => {
+    const prefetch = jest.spyOn(Image, 'prefetch');
+    const { bloc } = show();
+    expect(prefetch).not.toHaveBeenCalled();
+
+    act(() => bloc.listMoviesEventSwiper.add(movies(4)));
+    expect(prefetch.mock.calls).toEqual([
+      [['https://posters.example/0.jpg', 'https://posters.example/1.jpg'], 'memory-disk'],
+    ]);
+    // Records without a picture are left out; an empty list asks for nothing.
+    act(() =>
+      bloc.listMoviesEventSwiper.add(movies(2, (i) => ({ Image: i === 0 ? '' : 'b.jpg' }))),
+    );
+    act(() => bloc.listMoviesEventSwiper.add([]));
+    expect(prefetch.mock.calls.slice(1)).toEqual([[['b.jpg'], 'memory-disk']]);
+  });
+
+  test('the first page’s poster, once faded in, completes the first screen; another does not', () => {
+    const completed = jest.fn();
+    afterFirstScreen(completed);
+    show(movies(3));
+    layOut();
+    const posterOf = (index: number) =>
+      within(screen.getByTestId(`swiper-page-${index}`)).getByTestId('poster-image');
+
+    act(() => fireEvent(posterOf(1), 'load', { nativeEvent: {} }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(completed).not.toHaveBeenCalled();
+    act(() => fireEvent(posterOf(0), 'load', { nativeEvent: {} }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(completed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useMemo, useState } from 'react';
+import { Image } from 'expo-image';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -8,10 +9,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { MovieCategory } from '#/bloc/bloc';
+import { MovieBloc, MovieCategory } from '#/bloc/bloc';
 import { useCategory } from '#/bloc/useCategory';
 import type { MovieEntity } from '#/entity/entity';
 import { isWeb, webStyle } from '#/platform/isWeb';
+import { firstScreenShown } from '#/state/firstScreen';
+import { useRegistry } from '#/state/registry/Registry';
 import { showList } from '#/state/StreamView';
 import { palette } from '#/theme/palette';
 import { isLandscape } from './gridLayout';
@@ -33,6 +36,10 @@ const POSTER_SHADOW: PosterShadow = { color: palette.shadow, offsetX: 15, offset
 // Pages built around the visible ones, in viewports: the centred page and its neighbours.
 const WINDOW_SIZE = 3;
 
+// Posters fetched as soon as the list arrives, before the pages are drawn: the centred one and
+// the neighbour that peeks in beside it.
+const PREFETCHED_POSTERS = 2;
+
 // The web has no snapToInterval; CSS scroll snapping centres each page instead.
 const webSnapBand = isWeb ? webStyle({ scrollSnapType: 'x mandatory' }) : null;
 const webSnapPage = isWeb ? webStyle({ scrollSnapAlign: 'center' }) : null;
@@ -45,6 +52,7 @@ function initialOffset(pageCount: number, pageWidth: number): number {
 /** The featured carousel: the Swiper movies one per page, the centred one at full size. */
 export function TopSwiperWidget() {
   const movies = useCategory(MovieCategory.Swiper);
+  usePrefetchedPosters();
   const screenSize = useWindowDimensions();
   // Unknown until the band has been laid out; until then every page shows at full size.
   const [bandWidth, setBandWidth] = useState<number>();
@@ -70,6 +78,29 @@ export function TopSwiperWidget() {
       ))}
     </View>
   );
+}
+
+/**
+ * Starts downloading the first posters the moment the carousel's list arrives: the pages are
+ * drawn a render later, and the image view asks for its picture only on its own second pass.
+ */
+function usePrefetchedPosters() {
+  const bloc = useRegistry(MovieBloc);
+  useEffect(() => {
+    const subscription = bloc.flux(MovieCategory.Swiper).subscribe({
+      next: (list) => {
+        const addresses = list
+          .slice(0, PREFETCHED_POSTERS)
+          .map((movie) => movie.Image)
+          .filter((image): image is string => image !== undefined && image !== '');
+        // A failed prefetch only means the page fetches the picture itself.
+        if (addresses.length > 0) Image.prefetch(addresses, 'memory-disk').catch(() => undefined);
+      },
+      // The band shows the failure; there is nothing to fetch.
+      error: () => undefined,
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
 }
 
 function SwiperBand({
@@ -184,9 +215,11 @@ const SwiperPage = memo(function SwiperPage({
         margin={POSTER_MARGIN}
         shadow={POSTER_SHADOW}
         fill
+        // The first page's poster completes the first screen.
+        onShown={index === 0 ? firstScreenShown : undefined}
       />
     ),
-    [movie],
+    [movie, index],
   );
 
   return (
