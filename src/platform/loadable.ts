@@ -7,6 +7,8 @@ export interface Loadable<T> {
   readonly loaded: T | undefined;
   /** Starts the load unless it is under way or done. A failed load is forgotten: the next call tries again. */
   load(): Promise<T>;
+  /** Calls `listener` when the module has loaded, whoever started the load; returns a cancel. */
+  whenLoaded(listener: (module: T) => void): () => void;
 }
 
 const everyLoadable: Loadable<unknown>[] = [];
@@ -17,12 +19,15 @@ const everyLoadable: Loadable<unknown>[] = [];
  */
 export function loadable<T>(load: () => Promise<T>): Loadable<T> {
   let pending: Promise<T> | undefined;
-  const entry: { loaded: T | undefined; load(): Promise<T> } = {
+  const listeners = new Set<(module: T) => void>();
+  const entry: Loadable<T> & { loaded: T | undefined } = {
     loaded: undefined,
     load() {
       pending ??= load().then(
         (module) => {
           entry.loaded = module;
+          for (const listener of [...listeners]) listener(module);
+          listeners.clear();
           return module;
         },
         (error: unknown) => {
@@ -31,6 +36,16 @@ export function loadable<T>(load: () => Promise<T>): Loadable<T> {
         },
       );
       return pending;
+    },
+    whenLoaded(listener) {
+      if (entry.loaded !== undefined) {
+        listener(entry.loaded);
+        return () => undefined;
+      }
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
   everyLoadable.push(entry);
@@ -48,23 +63,19 @@ export function preloadAll(): Promise<void> {
 }
 
 /**
- * The module of `entry` once it has loaded, drawn at once when it was loaded before; starts the
- * load if nobody has. Not a Suspense boundary: React holds a Suspense reveal back for a while,
- * which would delay a screen whose module is already there.
+ * The module of `entry` once it has loaded, drawn at once when it was loaded before. Unless
+ * `start` is false it starts the load itself; else it waits for someone else to. Not a
+ * Suspense boundary: React holds a Suspense reveal back for a while, which would delay a
+ * screen whose module is already there.
  */
-export function useLoaded<T>(entry: Loadable<T>): T | undefined {
+export function useLoaded<T>(entry: Loadable<T>, { start = true } = {}): T | undefined {
   const [module, setModule] = useState(() => entry.loaded);
   useEffect(() => {
     if (module !== undefined) return;
-    let live = true;
-    entry.load().then(
-      (loaded) => live && setModule(() => loaded),
-      // Nothing to draw; the next mount tries again.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [entry, module]);
+    const cancel = entry.whenLoaded((loaded) => setModule(() => loaded));
+    // A failure leaves nothing to draw; the next mount tries again.
+    if (start) entry.load().catch(() => undefined);
+    return cancel;
+  }, [entry, module, start]);
   return module ?? entry.loaded;
 }

@@ -14,9 +14,12 @@ export function showToast(message: string): void {
   );
 }
 
-/** The layer the toasts are drawn in, once its module is there; mounted once, at the root. */
+/**
+ * The layer the toasts are drawn in, mounted once, at the root. It does not load the layer
+ * itself: that waits for the first toast or for the app's loading ahead of time.
+ */
 export function ToastHost() {
-  const loaded = useLoaded(layer);
+  const loaded = useLoaded(layer, { start: false });
   return loaded ? <loaded.ToastLayer /> : null;
 }
 
