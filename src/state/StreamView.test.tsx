@@ -40,6 +40,14 @@ describe('useStreamValue', () => {
     expect(shown()).toEqual(['a', 'b']);
   });
 
+  test('an empty stream replaying its empty list draws nothing new; a list after it arrives', () => {
+    const stream = new BehaviorSubject<string[]>([]);
+    const { seen, shown } = follow(stream);
+    expect(seen).toHaveLength(1);
+    act(() => stream.next(['a']));
+    expect(shown()).toEqual(['a']);
+  });
+
   test('hands on each list as the very object that arrived', () => {
     const stream = new Subject<string[]>();
     const { shown } = follow(stream);

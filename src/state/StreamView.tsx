@@ -17,12 +17,16 @@ const FAILED = { failed: true } as const;
  * until the new source delivers.
  */
 export function useStreamValue<T>(source: ListSource<T>): StreamSnapshot<T> {
-  const [snapshot, setSnapshot] = useState<StreamSnapshot<T>>(() => ({ failed: false, list: [] }));
+  const [start] = useState<StreamSnapshot<T>>(() => ({ failed: false, list: [] }));
+  const [snapshot, setSnapshot] = useState(start);
 
   useEffect(() => {
     let live = true;
     const onList = (list: T[]) => {
-      if (live) setSnapshot({ failed: false, list });
+      // An empty list while the view still shows its starting empty one (a stream replaying
+      // its initial value) would only redraw the same nothing: at start-up, every row at once.
+      if (live)
+        setSnapshot((now) => (now === start && list.length === 0 ? now : { failed: false, list }));
     };
     const onFailure = () => {
       if (live) setSnapshot(FAILED);
@@ -38,7 +42,7 @@ export function useStreamValue<T>(source: ListSource<T>): StreamSnapshot<T> {
     return () => {
       live = false;
     };
-  }, [source]);
+  }, [source, start]);
 
   return snapshot;
 }
