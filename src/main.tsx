@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { MovieBloc } from '#/bloc/bloc';
 import { AppShell } from '#/app/AppShell';
+import { loadAppFonts } from '#/platform/fonts';
 import { RegistryProvider, shared } from '#/state/registry/Registry';
 import type { ColorTheme } from '#/theme/colorTheme';
 import { argb } from '#/theme/palette';
@@ -135,5 +136,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  // Nothing waits for the fonts: until they are there, texts use the platform's face.
+  loadAppFonts().catch(() => undefined);
   registerRootComponent(MyApp);
 }

@@ -3,6 +3,8 @@ import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import * as Font from 'expo-font';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { Feather, MaterialIcons } from '#/platform/icons';
+
 /** The app's own font families, by the names the screens use. */
 export const APP_FONTS = {
   Raleway: Raleway_400Regular,
@@ -10,15 +12,29 @@ export const APP_FONTS = {
   Payback: require('../../../assets/fonts/Bangers-Regular.ttf'),
 };
 
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the app's fonts and the icon fonts of the first screen, once (a failed load may be
+ * tried again). Called before the first render, so that the downloads run beside it rather
+ * than after it, between the first catalogue answers.
+ */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(APP_FONTS);
+  loading ??= Font.loadAsync({ ...APP_FONTS, ...Feather.font, ...MaterialIcons.font }).catch(
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 const FontsReadyContext = createContext(false);
 
 /**
- * Starts loading the app's fonts after the first frame and never holds a frame back for them:
- * until they arrive, texts use the platform's fallback face. A failed load leaves it at that.
+ * Tells its readers when the app's fonts have arrived (loading them, if start-up has not begun
+ * to), and never holds a frame back for them: until they arrive, texts use the platform's
+ * fallback face. A failed load leaves it at that.
  */
 export function AppFontsProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
