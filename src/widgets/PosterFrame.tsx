@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PosterImage } from '#/platform/posterImage/PosterImage';
 import { palette } from '#/theme/palette';
 
 export const POSTER_PLACEHOLDER = require('../../assets/images/placeholder.png');
@@ -82,7 +82,6 @@ export function PosterFrame({
   useEffect(() => () => clearTimeout(shownTimer.current), []);
 
   const onLoad = () => {
-    // The placeholder loads too; only the poster's own picture counts.
     if (!showPoster) return;
     shownPictures.add(image);
     if (onShown && shownTimer.current === undefined) shownTimer.current = setTimeout(onShown, fade);
@@ -124,15 +123,10 @@ export function PosterFrame({
     >
       <View testID="poster-box" style={[box, fill && styles.fillBox]}>
         <View testID="poster-picture" style={[picture, fill && styles.shrinkable]}>
-          <Image
-            testID="poster-image"
-            style={StyleSheet.absoluteFill}
-            source={showPoster ? { uri: image } : POSTER_PLACEHOLDER}
+          <PosterImage
+            uri={showPoster ? image : undefined}
             placeholder={POSTER_PLACEHOLDER}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            transition={fade}
-            cachePolicy="memory-disk"
+            fadeMs={fade}
             onLoad={onLoad}
             onError={() => setFailedImage(image)}
           />

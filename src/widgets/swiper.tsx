@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import { MovieBloc, MovieCategory } from '#/bloc/bloc';
 import { useCategory } from '#/bloc/useCategory';
 import type { MovieEntity } from '#/entity/entity';
 import { isWeb, webStyle } from '#/platform/isWeb';
+import { prefetchPictures } from '#/platform/posterImage/PosterImage';
 import { firstScreenShown } from '#/state/firstScreen';
 import { useRegistry } from '#/state/registry/Registry';
 import { showList } from '#/state/StreamView';
@@ -94,7 +94,7 @@ function usePrefetchedPosters() {
           .map((movie) => movie.Image)
           .filter((image): image is string => image !== undefined && image !== '');
         // A failed prefetch only means the page fetches the picture itself.
-        if (addresses.length > 0) Image.prefetch(addresses, 'memory-disk').catch(() => undefined);
+        if (addresses.length > 0) prefetchPictures(addresses);
       },
       // The band shows the failure; there is nothing to fetch.
       error: () => undefined,
