@@ -25,9 +25,11 @@ export function showToast(message: string): void {
 function toastConfig(backgroundColor: string): ToastConfig {
   return {
     [TOAST_TYPE]: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
-      // Once hidden it slides away but stays mounted: keep screen readers off it.
+      // Once hidden it slides away but stays mounted: keep screen readers off it. It takes no
+      // touch, as a system toast does not: a tap reaches what lies beneath.
       <View
         testID="toast"
+        pointerEvents="none"
         accessibilityLiveRegion="polite"
         aria-hidden={!isVisible}
         style={[styles.toast, { backgroundColor }]}
@@ -48,8 +50,15 @@ export function ToastLayer() {
       mountedLayers -= 1;
     };
   }, []);
-  // The app's red on the web; on iOS, which has no toast of its own, a neutral dark one.
-  return <Toast config={toastConfig(Platform.OS === 'web' ? '#e74c3c' : '#323232')} />;
+  // The hidden toast is one of ours too: the library's default one is a touchable that lies
+  // over the top of the screen until it has been measured.
+  return (
+    <Toast
+      type={TOAST_TYPE}
+      // The app's red on the web; on iOS, which has no toast of its own, a neutral dark one.
+      config={toastConfig(Platform.OS === 'web' ? '#e74c3c' : '#323232')}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
