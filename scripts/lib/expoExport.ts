@@ -1,5 +1,5 @@
-// `expo export` as the browser tests and the bench run it: offline, non-interactive, and with a
-// Metro cache folder of its own for every set of inlined EXPO_PUBLIC_* values.
+// `expo export` as the browser tests and the bench run it: offline, non-interactive, tree-shaken,
+// and with a Metro cache folder of its own for every set of inlined EXPO_PUBLIC_* values.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -54,12 +54,27 @@ export function metroCacheDir(name: string, env: Record<string, string | undefin
   return dir;
 }
 
+/**
+ * Expo's tree shaking, for the app's production exports (web and Android): unused exports are
+ * dropped. It needs the optimised graph, and metro.transformer.js for expo-sqlite's worker.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Runs `expo export`; a failure is an error that carries the command's whole output. */
 export function expoExport(options: ExportOptions): Promise<ExportResult> {
   const platform = options.platform ?? 'web';
   const args = ['expo', 'export', '--platform', platform, '--output-dir', options.outputDir];
   if (options.sourceMaps) args.push('--source-maps', 'external');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...TREE_SHAKING,
+    ...options.env,
+  };
   env.TMPDIR = metroCacheDir(options.cacheName ?? options.projectDir, env);
   const start = Date.now();
   return new Promise((resolve, reject) => {
