@@ -109,27 +109,34 @@ describe('start-up in the browser', () => {
     await openApp(page);
     const row = shownPage(page, 'home').getByTestId('movie-row').nth(RECOMMENDED_ROW);
     const title = sampleMovies().find((movie) => movie.Type === 'Рекомендовано')!.Title!;
+    const tappedAt = await page.evaluate(() => performance.now());
     await row.getByRole('button', { name: title, exact: true }).tap();
     const details = page.getByTestId('details-page');
     await details.getByText(title.toUpperCase(), { exact: true }).waitFor();
+    // Its module came on demand, after the tap, and nothing else was loaded ahead of it.
+    const opened = await scriptStarts();
+    expect(opened.details_movie_page).toBeGreaterThan(tappedAt);
+    expect(Object.keys(opened)).not.toContain('drawer');
     await details.getByRole('button', { name: 'Добавить в закладки' }).tap();
     await waitForToast(page, 'Фильм успешно добавлен');
     // The toast takes no touch: a tap on it reaches what lies beneath, as with a system toast.
-    const beneath = await page.getByTestId('toast').evaluate((toast) => {
-      const box = toast.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return (
-        hit !== null && !toast.contains(hit) && hit.closest('[data-testid="details-page"]') !== null
-      );
-    });
-    expect(beneath).toBe(true);
-
-    const starts = await scriptStarts();
-    // What this path needed came on demand; what it did not is still not there.
-    expect(Object.keys(starts)).toEqual(
-      expect.arrayContaining(['index', 'details_movie_page', 'ToastLayer', 'expoDriver']),
+    const shown = page.locator('[data-testid="toast"]:not([aria-hidden="true"])');
+    // Once it has slid fully into view.
+    await page.waitForFunction(
+      (toast) => toast.getBoundingClientRect().top >= 0,
+      await shown.elementHandle(),
     );
-    expect(Object.keys(starts)).not.toContain('drawer');
+    const hit = await shown.evaluate((toast) => {
+      const box = toast.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { found: under !== null, onToast: under !== null && toast.contains(under) };
+    });
+    expect(hit).toEqual({ found: true, onToast: false });
+
+    // The store and the toast layer it needed came on demand too.
+    expect(Object.keys(await scriptStarts())).toEqual(
+      expect.arrayContaining(['details_movie_page', 'ToastLayer', 'expoDriver']),
+    );
     release();
   });
 

@@ -22,7 +22,8 @@ function themed({ children }: { children: ReactElement }) {
 
 /** Stands in for a screen whose module is still on its way: the bare page colour. */
 function ThemedPending() {
-  return <View style={useStyles().page} />;
+  const styles = useStyles();
+  return <View style={styles.page} />;
 }
 
 function MainRoute() {

@@ -8,7 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '#/navigation/routes';
-import { AppFontsProvider } from '#/platform/fonts';
+import { AppFontsProvider, loadLaterFonts } from '#/platform/fonts';
 import { GestureRoot } from '#/platform/gestureRoot/GestureRoot';
 import { preloadAll } from '#/platform/loadable';
 import { ToastHost } from '#/platform/toast';
@@ -32,13 +32,18 @@ function startMetrics(): Metrics {
 
 /**
  * The application shell: gestures, safe areas, fonts, the system back, the navigator and toasts.
- * Once the first screen is complete it loads the modules split off the start bundle.
+ * Once the first screen is complete it loads the modules split off the start bundle, and the
+ * fonts only they draw.
  */
 export function AppShell() {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [metrics] = useState(startMetrics);
   useEffect(() => {
-    const cancel = afterFirstScreen(() => void preloadAll());
+    const cancel = afterFirstScreen(() => {
+      void preloadAll();
+      // A font that fails here is loaded again by the icon that draws it.
+      loadLaterFonts().catch(() => undefined);
+    });
     const latest = setTimeout(firstScreenShown, FIRST_SCREEN_AT_THE_LATEST_MS);
     return () => {
       cancel();

@@ -82,8 +82,8 @@ export function TopSwiperWidget() {
 }
 
 /**
- * Starts downloading the first posters the moment the carousel's list arrives: the pages are
- * drawn a render later, and the image view asks for its picture only on its own second pass.
+ * Starts downloading the first posters the moment the carousel's list arrives, in the same
+ * task: the pages that would ask for them are only drawn by the render this list schedules.
  */
 function usePrefetchedPosters() {
   const bloc = useRegistry(MovieBloc);

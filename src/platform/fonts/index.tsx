@@ -3,7 +3,7 @@ import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import * as Font from 'expo-font';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { Feather, MaterialIcons } from '#/platform/icons';
+import { AntDesign, Feather, MaterialIcons } from '#/platform/icons';
 
 /** The app's own font families, by the names the screens use. */
 export const APP_FONTS = {
@@ -27,6 +27,11 @@ export function loadAppFonts(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** The icon fonts only other screens draw, loaded ahead of them once the first is complete. */
+export function loadLaterFonts(): Promise<void> {
+  return Font.loadAsync(AntDesign.font);
 }
 
 const FontsReadyContext = createContext(false);
