@@ -15,7 +15,6 @@ import type { Figure } from '../lib/report';
 import { median, percentile, round, summarize } from '../lib/stats';
 
 const PAGES = 5;
-const CONTROL_THEME = 'Серый';
 const DRAG_MS = 2000;
 const SETTLE_MS = 800;
 const MOVE_MS = 16;
@@ -120,8 +119,9 @@ function oneRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string): 
 }
 
 /**
- * The counter's own check: a theme change redraws the home page's posters, so a counter that
- * sees no re-render there is blind, and the drag's zero would mean nothing.
+ * The counter's own check: one mounted poster is made to draw again, as its own state change
+ * would, so a counter that sees no re-render there is blind, and the drag's zero would mean
+ * nothing. (A theme change no longer redraws posters, which take no theme.)
  */
 function controlRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string) {
   return onFreshPage(browser, async ({ page }) => {
@@ -129,9 +129,10 @@ function controlRun(browser: Browser, catalogue: RunningCatalogue, appUrl: strin
     await page.evaluate(() =>
       (window as unknown as ProbeWindow).__benchProbe.countPosterRenders(true),
     );
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-color-button').click();
-    await page.getByTestId('theme-picker').getByRole('button', { name: CONTROL_THEME }).click();
+    const forced = await page.evaluate(() =>
+      (window as unknown as ProbeWindow).__benchProbe.forcePosterRerender(),
+    );
+    if (!forced) throw new Error('no mounted poster to draw again');
     await page.waitForTimeout(SETTLE_MS);
     return (await probeValue(page, 'posterRenders')).rerenders;
   });
@@ -168,8 +169,8 @@ export async function measureCarouselDrag(
         `React commits: ${results.map((r) => r.commits).join(', ')}`,
       `frame interval p95 during the drag: median ${round(median(results.map((r) => r.frameP95)))} ms`,
       control > 0
-        ? `counter check: a theme change re-rendered ${control} mounted posters (the counter sees re-renders)`
-        : `counter check FAILED: ${control < 0 ? 'the theme change could not be made' : 'a theme change showed no poster re-render'}; the zero above proves nothing`,
+        ? `counter check: one poster made to draw again counted ${control} re-render(s) (the counter sees re-renders)`
+        : `counter check FAILED: ${control < 0 ? 'no poster could be made to draw again' : 'a poster made to draw again was not counted'}; the zero above proves nothing`,
     ],
     extra: { runs: results, controlRerenders: control },
   };

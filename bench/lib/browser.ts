@@ -50,6 +50,8 @@ export interface BenchProbe {
     commits: number;
   };
   countPosterRenders(on: boolean): void;
+  /** Makes one mounted poster draw again; false when there is none. */
+  forcePosterRerender(): boolean;
   scrollAndSample(options: {
     scroller: string;
     count: string;

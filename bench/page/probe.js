@@ -157,6 +157,7 @@
     }
   }
   let renderers = new Map();
+  let lastRoot;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: renderers,
     supportsFiber: true,
@@ -168,6 +169,7 @@
     },
     onScheduleFiberRoot: function () {},
     onCommitFiberRoot: function (_id, root) {
+      lastRoot = root;
       let counts = probe.posterRenders;
       if (!counts.counting) return;
       counts.commits++;
@@ -177,6 +179,25 @@
     onCommitFiberUnmount: function () {},
     onPostCommitFiberRoot: function () {},
     checkDCE: function () {},
+  };
+  // The counter's own check: one mounted poster made to draw again, as its own state change
+  // would (its first state, the address that failed, set to one it does not show), which must
+  // count as a re-render. Returns whether a poster was found.
+  probe.forcePosterRerender = function () {
+    let stack = lastRoot ? [lastRoot.current] : [];
+    while (stack.length > 0) {
+      let fiber = stack.pop();
+      if (isPosterFrame(fiber)) {
+        let hook = fiber.memoizedState;
+        while (hook && !(hook.queue && typeof hook.queue.dispatch === 'function')) hook = hook.next;
+        if (hook) {
+          hook.queue.dispatch('bench-control-' + performance.now());
+          return true;
+        }
+      }
+      for (let child = fiber.child; child; child = child.sibling) stack.push(child);
+    }
+    return false;
   };
   probe.countPosterRenders = function (on) {
     probe.posterRenders = { counting: on, mounts: 0, rerenders: 0, swiperRerenders: 0, commits: 0 };

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { genreCategories, MovieBloc, MovieCategory } from '#/bloc/bloc';
 import { MovieEntity } from '#/entity/entity';
@@ -27,6 +27,8 @@ const ICON_SIZE = 30;
 const ICON_HIT_SLOP = 8;
 const PLAY_SIZE = 80;
 const POSTER_TOP_GAP = 30;
+const POSTER_HEIGHT = 400;
+const POSTER_SIDE = 20;
 const GAP = 10;
 
 const clipper = new CircularClipper();
@@ -64,6 +66,8 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
   const [dbManager] = useState(() => new DbStudentManager());
   const styles = useStyles();
   const navigation = useAppNavigation();
+  // The poster spans the screen less its sides, so its clip is known before layout.
+  const screenSize = useWindowDimensions();
   // Taps are bookmarked one after another, so a quick second tap finds the first one's row.
   const submitting = useRef<Promise<void>>(Promise.resolve());
   const submit = () => {
@@ -88,10 +92,15 @@ export function DetailsMoviePage({ movie }: { movie: MovieEntity }) {
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <ScrollView {...BOUNCE_VERTICAL} style={styles.list}>
         <View style={styles.posterBlock}>
-          <ShadowClip shadow={POSTER_SHADOW} clipper={clipper} style={styles.poster}>
+          <ShadowClip
+            shadow={POSTER_SHADOW}
+            clipper={clipper}
+            style={styles.poster}
+            expectedSize={{ width: screenSize.width - 2 * POSTER_SIDE, height: POSTER_HEIGHT }}
+          >
             <PosterFrame
               image={movie.Image}
-              pictureHeight={400}
+              pictureHeight={POSTER_HEIGHT}
               margin={NO_MARGIN}
               radius={10}
               shadow={NO_SHADOW}
@@ -175,13 +184,13 @@ const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, overflow: 'hidden' },
   veil: { backgroundColor: palette.veil },
   list: { flex: 1, backgroundColor: 'transparent' },
-  posterBlock: { marginTop: 20, height: POSTER_TOP_GAP + 400 },
+  posterBlock: { marginTop: 20, height: POSTER_TOP_GAP + POSTER_HEIGHT },
   // Laid out below the gap, drawn higher: its top meets the top of the list.
   poster: {
     position: 'absolute',
     top: POSTER_TOP_GAP,
-    left: 20,
-    right: 20,
+    left: POSTER_SIDE,
+    right: POSTER_SIDE,
     transform: [{ translateY: -50 }],
   },
   topRow: { height: 50, flexDirection: 'row', alignItems: 'center' },

@@ -71,6 +71,22 @@ describe('ShadowClip', () => {
     expect(tree.indexOf('shadow-clip-shadow')).toBeLessThan(tree.indexOf('"poster"'));
   });
 
+  test('a size known ahead draws the clip before layout; a different measure wins', () => {
+    render(
+      <ShadowClip
+        shadow={BLACK_BLUR_20}
+        clipper={new CircularClipper()}
+        expectedSize={{ width: 200, height: 400 }}
+      >
+        <Text>poster</Text>
+      </ShadowClip>,
+    );
+    expect(maskPath()).toBe(POSTER_OUTLINE);
+    expect(screen.getByTestId('shadow-clip-shadow')).toBeTruthy();
+    layOut({ width: 100, height: 40 });
+    expect(maskPath()).toBe('M0 0 L0 -10 Q25 40 50 40 Q75 40 100 -10 L100 0 Z');
+  });
+
   test('an offset moves the shadow outline, not the clip', () => {
     render(poster({ shadow: { ...BLACK_BLUR_20, offset: { dx: 10, dy: -5 } } }));
     layOut({ width: 200, height: 400 });

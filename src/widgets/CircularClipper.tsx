@@ -28,6 +28,11 @@ export interface ShadowClipProps {
   clipper: PathClipper;
   /** Places the clip in its parent; its size is always its content's. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The content's size where the user knows it before layout: the clip is then drawn in the
+   * first frame, rather than hidden until the size is measured. A different measure wins.
+   */
+  expectedSize?: Size;
   children?: ReactNode;
 }
 
@@ -67,8 +72,8 @@ function useClip(clipper: PathClipper, size: Size | undefined): ClipState | unde
  * Its content clipped to `clipper`'s path, over a blurred shadow of the same path moved by the
  * shadow's offset. The shadow is painted anew at every render and may spread past the box.
  */
-export function ShadowClip({ shadow, clipper, style, children }: ShadowClipProps) {
-  const [size, setSize] = useState<Size | undefined>(undefined);
+export function ShadowClip({ shadow, clipper, style, expectedSize, children }: ShadowClipProps) {
+  const [size, setSize] = useState<Size | undefined>(expectedSize);
   const clip = useClip(clipper, size);
 
   const onLayout = (event: LayoutChangeEvent) => {
