@@ -32,9 +32,12 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
-/** Opens the app in `page` and waits for the main screen's bottom bar. */
+/**
+ * Opens the app in `page` and waits for the main screen's bottom bar. Not for the page's load
+ * event: a test that holds a poster back would hold that event back too.
+ */
 export async function openApp(page: Page): Promise<void> {
-  await page.goto(appUrl());
+  await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
   await page.getByTestId('bottom-bar').waitFor();
 }
 

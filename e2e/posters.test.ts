@@ -80,8 +80,10 @@ describe('posters in the browser', () => {
 
   test('a poster that fails to load leaves the placeholder, also after the page is redrawn', async () => {
     await context.route(`**${FIRST.Image}`, (route) => route.fulfill({ status: 404 }));
+    // Listened for before the app opens: the poster may be asked for while it is loading.
+    const failed = page.waitForResponse((response) => response.url().endsWith(FIRST.Image!));
     await openApp(page);
-    await page.waitForResponse((response) => response.url().endsWith(FIRST.Image!));
+    await failed;
     const placeholderOnly = {
       images: [{ poster: false, fit: 'cover', opacity: '1', complete: true, fades: [] }],
     };
