@@ -9,6 +9,13 @@ import { sampleMovies } from './sampleCatalogue';
 
 const FIRST = sampleMovies().find((movie) => movie.Type === 'Свайпер')!;
 
+declare global {
+  interface Window {
+    /** The length of every fade started on the first poster, in the order they start. */
+    posterFades?: number[];
+  }
+}
+
 let page: Page;
 let context: BrowserContext;
 
@@ -46,6 +53,17 @@ describe('posters in the browser', () => {
     await context.route(`**${FIRST.Image}`, (route) => {
       held.push(route);
     });
+    await page.addInitScript((address) => {
+      const animate = Element.prototype.animate;
+      const fades: number[] = [];
+      window.posterFades = fades;
+      Element.prototype.animate = function (keyframes, options) {
+        if (this instanceof HTMLImageElement && this.src.endsWith(address)) {
+          fades.push(typeof options === 'number' ? options : Number(options?.duration));
+        }
+        return animate.call(this, keyframes, options);
+      };
+    }, FIRST.Image!);
     await openApp(page);
     await firstPage().getByTestId('poster-frame').waitFor();
     await page.waitForFunction(() => {
@@ -64,8 +82,9 @@ describe('posters in the browser', () => {
     await poster.evaluate((img: HTMLImageElement) =>
       img.complete ? undefined : new Promise((resolve) => img.addEventListener('load', resolve)),
     );
-    const fading = await drawn(firstPage());
-    expect(fading.images[1]).toMatchObject({ poster: true, complete: true, fades: [150] });
+    // Counted as each fade starts: a 150 ms fade may be over before a later read reaches the page.
+    expect(await page.evaluate(() => window.posterFades)).toEqual([150]);
+    expect((await drawn(firstPage())).images[1]).toMatchObject({ poster: true, complete: true });
     await poster.evaluate(
       (img) =>
         new Promise<void>((resolve) => {

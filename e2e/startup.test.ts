@@ -76,7 +76,7 @@ async function holdPosters(): Promise<() => void> {
 }
 
 describe('start-up in the browser', () => {
-  test('the first screen loads the start script alone; the split-off modules follow its first poster', async () => {
+  test('the first screen loads the start script and the catalogue SDK; the split-off modules follow its first poster', async () => {
     await page.addInitScript(recordFirstPoster);
     await openApp(page);
     await page.waitForFunction(() => (window as { __firstPosterAt?: number }).__firstPosterAt);
@@ -90,8 +90,9 @@ describe('start-up in the browser', () => {
 
     const starts = await scriptStarts();
     const before = Object.keys(starts).filter((name) => starts[name] < posterAt);
-    expect(before).toEqual(['index']);
-    expect(Object.keys(starts).sort()).toEqual(['index', ...SPLIT_OFF].sort());
+    // The catalogue SDK is a chunk of its own that the start script asks for at once.
+    expect(before.sort()).toEqual(['index', 'sdk']);
+    expect(Object.keys(starts).sort()).toEqual(['index', 'sdk', ...SPLIT_OFF].sort());
   });
 
   test('the closed drawer is built while idle, before anyone opens it', async () => {

@@ -1,14 +1,10 @@
-import {
-  collection,
-  getDocs,
-  query,
-  where,
-  type Query,
-  type QueryConstraint,
-} from 'firebase/firestore/lite';
+import type { Query, WhereFilterOp } from 'firebase/firestore/lite';
 
 import { MovieEntity } from '#/entity/entity';
-import { catalogueFirestore } from '#/platform/firestore';
+import { catalogueClient } from '#/platform/firestore';
+
+/** One filter on a field of the catalogue's documents. */
+type Filter = readonly [field: string, op: WhereFilterOp, value: string];
 
 /** Read-only access to the remote catalogue; holds no state, so instances are interchangeable. */
 export class MovieService {
@@ -19,22 +15,23 @@ export class MovieService {
   }
 
   getByTypeAll(type: string): Promise<MovieEntity[]> {
-    return MovieService.fetch(where('Type', '==', type));
+    return MovieService.fetch(['Type', '==', type]);
   }
 
   getByGenre(genre: string): Promise<MovieEntity[]> {
-    return MovieService.fetch(where('Genre', '==', genre));
+    return MovieService.fetch(['Genre', '==', genre]);
   }
 
   /** Every movie whose title sorts at or after `title`: a lower bound, not a prefix match. */
   searchByTitle(title: string): Promise<MovieEntity[]> {
-    return MovieService.fetch(where('Title', '>=', title));
+    return MovieService.fetch(['Title', '>=', title]);
   }
 
-  private static async fetch(...constraints: QueryConstraint[]): Promise<MovieEntity[]> {
-    const movies = collection(catalogueFirestore(), MovieService._baseUrl);
-    const q: Query = constraints.length > 0 ? query(movies, ...constraints) : movies;
-    const snapshot = await getDocs(q);
+  private static async fetch(filter?: Filter): Promise<MovieEntity[]> {
+    const { sdk, db } = await catalogueClient();
+    const movies = sdk.collection(db, MovieService._baseUrl);
+    const q: Query = filter ? sdk.query(movies, sdk.where(...filter)) : movies;
+    const snapshot = await sdk.getDocs(q);
     return snapshot.docs.map((doc) => MovieEntity.fromSnapshotJson(doc));
   }
 }

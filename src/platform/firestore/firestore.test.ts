@@ -1,4 +1,4 @@
-import { LOCAL_CATALOGUE_HOST, resolveConnection } from './firestore';
+import { LOCAL_CATALOGUE_HOST, resolveConnection } from './index';
 
 const none = {
   apiKey: undefined,

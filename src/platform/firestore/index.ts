@@ -1,5 +1,7 @@
-import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import type { FirebaseOptions } from 'firebase/app';
+import type { Firestore } from 'firebase/firestore/lite';
+
+import { loadable } from '#/platform/loadable';
 
 /** Where the local catalogue service listens when no Firebase project is configured. */
 export const LOCAL_CATALOGUE_HOST = '127.0.0.1:9180';
@@ -44,15 +46,33 @@ export function resolveConnection(settings = readSettings()): CatalogueConnectio
   return { options, emulator: { host: hostPort.slice(0, colon), port } };
 }
 
-let firestore: Firestore | undefined;
+// The SDK is a chunk of its own on the web, fetched from the moment the start script runs: the
+// first screen draws without it, and its first query, a render later, finds it there.
+const sdk = loadable(() => import('./sdk'));
+sdk.load().catch(() => undefined);
 
-/** The default app's Firestore, set up on first use so that start-up does nothing early. */
-export function catalogueFirestore(): Firestore {
-  if (firestore) return firestore;
+export type FirestoreSdk = typeof import('./sdk');
+
+/** The SDK and the default app's Firestore, which it queries. */
+export interface CatalogueClient {
+  readonly sdk: FirestoreSdk;
+  readonly db: Firestore;
+}
+
+let client: CatalogueClient | undefined;
+
+/**
+ * The default app's Firestore, set up on first use so that start-up does nothing early. A
+ * failed load of the SDK fails this call; the next call tries again.
+ */
+export async function catalogueClient(): Promise<CatalogueClient> {
+  if (client) return client;
+  const loaded = await sdk.load();
+  if (client) return client;
   const { options, emulator } = resolveConnection();
-  const app = getApps().length > 0 ? getApp() : initializeApp(options);
-  const db = getFirestore(app);
-  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
-  firestore = db;
-  return db;
+  const app = loaded.getApps().length > 0 ? loaded.getApp() : loaded.initializeApp(options);
+  const db = loaded.getFirestore(app);
+  if (emulator) loaded.connectFirestoreEmulator(db, emulator.host, emulator.port);
+  client = { sdk: loaded, db };
+  return client;
 }
