@@ -1,13 +1,13 @@
 // The app's pages in the browser: where it is served, opening it, the page on screen, toasts,
-// colours, screenshots and reading a virtualised movie grid.
+// colours, screenshots, held downloads, fades and reading a virtualised movie grid.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-export function appUrl(): string {
+function appUrl(): string {
   const url = process.env.E2E_APP_URL;
   if (!url)
     throw new Error('E2E_APP_URL is not set: run the browser tests through jest (e2e project)');
@@ -39,6 +39,51 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
   await page.getByTestId('bottom-bar').waitFor();
+}
+
+/** Holds every download matching `pattern` (poster pictures by default) until `release` is called. */
+export async function holdDownloads(
+  context: BrowserContext,
+  pattern = '**/posters/**',
+): Promise<() => void> {
+  const held: Route[] = [];
+  let released = false;
+  await context.route(pattern, (route) => {
+    // A request whose route reaches us after the release is let through, not held for ever.
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return () => {
+    released = true;
+    for (const route of held.splice(0)) void route.continue();
+  };
+}
+
+declare global {
+  interface Window {
+    /** The length of every fade started on a recorded image, in the order they start. */
+    recordedFades?: number[];
+  }
+}
+
+/**
+ * Records, from before the app opens, every fade started on an image that matches `selector`,
+ * as it starts; returns its reader. A fade read from the page later may be over by then.
+ */
+export async function recordFades(page: Page, selector: string): Promise<() => Promise<number[]>> {
+  // Runs in the page (as written: no destructuring or spreads).
+  await page.addInitScript((matching) => {
+    const animate = Element.prototype.animate;
+    const fades: number[] = [];
+    window.recordedFades = fades;
+    Element.prototype.animate = function (keyframes, options) {
+      if (this instanceof HTMLImageElement && this.matches(matching)) {
+        fades.push(typeof options === 'number' ? options : Number(options?.duration));
+      }
+      return animate.call(this, keyframes, options);
+    };
+  }, selector);
+  return () => page.evaluate(() => window.recordedFades ?? []);
 }
 
 /**

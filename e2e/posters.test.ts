@@ -1,20 +1,13 @@
 // The poster frame's picture in the browser: the placeholder until the poster arrives, both
 // covering the frame, the fade, a failed poster, and no second fade for a poster already shown.
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../scripts/lib/chromium';
 import { eachPhonePage } from './launch';
-import { openApp, shownPage } from './pages';
+import { holdDownloads, openApp, recordFades, shownPage } from './pages';
 import { sampleMovies } from './sampleCatalogue';
 
 const FIRST = sampleMovies().find((movie) => movie.Type === 'Свайпер')!;
-
-declare global {
-  interface Window {
-    /** The length of every fade started on the first poster, in the order they start. */
-    posterFades?: number[];
-  }
-}
 
 let page: Page;
 let context: BrowserContext;
@@ -49,21 +42,8 @@ const drawn = (frame: Locator) => frame.getByTestId('poster-frame').first().eval
 
 describe('posters in the browser', () => {
   test('the placeholder covers the frame until the poster arrives; the poster then fades in over it', async () => {
-    const held: Route[] = [];
-    await context.route(`**${FIRST.Image}`, (route) => {
-      held.push(route);
-    });
-    await page.addInitScript((address) => {
-      const animate = Element.prototype.animate;
-      const fades: number[] = [];
-      window.posterFades = fades;
-      Element.prototype.animate = function (keyframes, options) {
-        if (this instanceof HTMLImageElement && this.src.endsWith(address)) {
-          fades.push(typeof options === 'number' ? options : Number(options?.duration));
-        }
-        return animate.call(this, keyframes, options);
-      };
-    }, FIRST.Image!);
+    const release = await holdDownloads(context, `**${FIRST.Image}`);
+    const fades = await recordFades(page, '[data-testid="swiper-page-0"] img');
     await openApp(page);
     await firstPage().getByTestId('poster-frame').waitFor();
     await page.waitForFunction(() => {
@@ -77,13 +57,12 @@ describe('posters in the browser', () => {
       ],
     });
 
-    for (const route of held) await route.continue();
+    release();
     const poster = firstPage().locator('img[src*="/posters/"]');
     await poster.evaluate((img: HTMLImageElement) =>
       img.complete ? undefined : new Promise((resolve) => img.addEventListener('load', resolve)),
     );
-    // Counted as each fade starts: a 150 ms fade may be over before a later read reaches the page.
-    expect(await page.evaluate(() => window.posterFades)).toEqual([150]);
+    expect(await fades()).toEqual([150]);
     expect((await drawn(firstPage())).images[1]).toMatchObject({ poster: true, complete: true });
     await poster.evaluate(
       (img) =>
@@ -112,12 +91,21 @@ describe('posters in the browser', () => {
     expect(await drawn(firstPage())).toEqual(placeholderOnly);
 
     // Turned to landscape, the carousel draws its pages again at their new size.
+    const portraitWidth = await firstPage().evaluate((element) => element.clientWidth);
     await page.setViewportSize({ width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width });
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      (width) => document.querySelector('[data-testid="swiper-page-0"]')!.clientWidth !== width,
+      portraitWidth,
+    );
     expect(await drawn(firstPage())).toEqual(placeholderOnly);
   });
 
   test('the details poster of a poster already on screen shows at once, without a second fade', async () => {
+    // Its own picture only: the genre row below has posters of its own, not shown before.
+    const startedFades = await recordFades(
+      page,
+      `[data-testid="details-page"] img[src$="${FIRST.Image}"]`,
+    );
     await openApp(page);
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>(
@@ -150,6 +138,11 @@ describe('posters in the browser', () => {
           sample();
         }),
     );
-    expect(seen).toEqual({ fades: 0, opacity: '1' });
+    // Sampled once a frame, a fade could slip between two frames of a slow run; so its start too.
+    expect({ ...seen, started: await startedFades() }).toEqual({
+      fades: 0,
+      opacity: '1',
+      started: [],
+    });
   });
 });

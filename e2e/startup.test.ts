@@ -1,10 +1,10 @@
 // Start-up in the browser: what the first screen loads, the modules split off it (loaded ahead
 // of time once its first poster shows, or on demand before that), the drawer built while idle,
 // and the icon sets drawn in their fonts.
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { eachPhonePage } from './launch';
-import { openApp, shownPage, waitForToast } from './pages';
+import { holdDownloads, openApp, shownPage, waitForToast } from './pages';
 import { sampleMovies } from './sampleCatalogue';
 
 // The modules the first screen does without, by their chunk's file name.
@@ -61,20 +61,6 @@ function scriptStarts(): Promise<Record<string, number>> {
   });
 }
 
-/** Holds every poster download until `release` is called. */
-async function holdPosters(): Promise<() => void> {
-  const held: Route[] = [];
-  let released = false;
-  await context.route('**/posters/**', (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return () => {
-    released = true;
-    for (const route of held.splice(0)) void route.continue();
-  };
-}
-
 describe('start-up in the browser', () => {
   test('the first screen loads the start script and the catalogue SDK; the split-off modules follow its first poster', async () => {
     await page.addInitScript(recordFirstPoster);
@@ -106,7 +92,7 @@ describe('start-up in the browser', () => {
 
   test('a screen opened before the first poster shows loads its module then; bookmarking and its toast too', async () => {
     // No poster arrives, so nothing is loaded ahead of time (until the fallback, seconds later).
-    const release = await holdPosters();
+    const release = await holdDownloads(context);
     await openApp(page);
     const row = shownPage(page, 'home').getByTestId('movie-row').nth(RECOMMENDED_ROW);
     const title = sampleMovies().find((movie) => movie.Type === 'Рекомендовано')!.Title!;
@@ -117,7 +103,8 @@ describe('start-up in the browser', () => {
     // Its module came on demand, after the tap, and nothing else was loaded ahead of it.
     const opened = await scriptStarts();
     expect(opened.details_movie_page).toBeGreaterThan(tappedAt);
-    expect(Object.keys(opened)).not.toContain('drawer');
+    // Only the app's own fallback, 4 s after it starts, may have brought the drawer by now.
+    expect(opened.drawer ?? Infinity).toBeGreaterThanOrEqual(4000);
     await details.getByRole('button', { name: 'Добавить в закладки' }).tap();
     await waitForToast(page, 'Фильм успешно добавлен');
     // The toast takes no touch: a tap on it reaches what lies beneath, as with a system toast.

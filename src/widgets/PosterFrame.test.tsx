@@ -82,6 +82,7 @@ describe('PosterFrame', () => {
       act(() => jest.advanceTimersByTime(149));
       expect(onShown).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
+      expect(onShown).toHaveBeenCalledTimes(1);
       act(() => fireEvent(image(), 'load', { nativeEvent: {} }));
       act(() => jest.advanceTimersByTime(1000));
       expect(onShown).toHaveBeenCalledTimes(1);
