@@ -8,7 +8,7 @@ import { sizes, startScripts } from '../lib/exportFiles';
 import { kib, type Figure } from '../lib/report';
 import { summarize } from '../lib/stats';
 
-const TARGET = 2.5;
+export const BUNDLE_TARGET = 2.5;
 const OWNER_ROWS = 12;
 const FILE_ROWS = 8;
 
@@ -88,8 +88,8 @@ export function measureBundle(appDir: string, blankDir: string): Figure {
     unit: '×',
     // A build is deterministic: one measurement is the figure.
     summary: summarize([ratio]),
-    target: `≤ ${TARGET}`,
-    pass: ratio <= TARGET,
+    target: `≤ ${BUNDLE_TARGET}`,
+    pass: ratio <= BUNDLE_TARGET,
     judgedOn: 'median',
     details: [
       `app ${app.files.map((f) => basename(f)).join(' + ')}: ${kib(app.gzip)} gzip (${kib(app.raw)} raw)`,
