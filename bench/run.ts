@@ -20,14 +20,20 @@ import { startCatalogueNear } from '../catalogue/server';
 import { findChromium, launchBrowser } from '../scripts/lib/chromium';
 import { serveDirectory, type StaticServer } from '../scripts/lib/staticServer';
 import { measureAndroidExport } from './figures/androidExport';
-import { measureBookmarksNode } from './figures/bookmarksNode';
+import { measureBookmarksNode, READ_TARGET_MS } from './figures/bookmarksNode';
 import { measureBookmarksWeb } from './figures/bookmarksWeb';
-import { measureBundle } from './figures/bundleSize';
+import { BUNDLE_TARGET, measureBundle } from './figures/bundleSize';
 import { measureCarouselDrag } from './figures/carouselDrag';
-import { measureCatalogueLoad } from './figures/catalogueLoad';
+import { LOAD_TARGET, measureCatalogueLoad } from './figures/catalogueLoad';
 import { measureDetailsOpen } from './figures/detailsOpen';
-import { measureFeed } from './figures/feedScroll';
-import { measureFirstPoster } from './figures/firstPoster';
+import {
+  CARDS_TARGET,
+  FRAME_TARGET_MS,
+  LONG_FRAME_MS,
+  LONG_FRAMES_TARGET_PERCENT,
+  measureFeed,
+} from './figures/feedScroll';
+import { measureFirstPoster, POSTER_TARGET } from './figures/firstPoster';
 import { measureSearch } from './figures/searchTyping';
 import {
   buildApp,
@@ -38,25 +44,82 @@ import {
   type BuildOutput,
 } from './lib/build';
 import { androidExport } from './lib/exportFiles';
-import { formatDetails, formatTable, writeResults, type Figure } from './lib/report';
+import { atMost, formatDetails, formatTable, writeResults, type Figure } from './lib/report';
 import { round } from './lib/stats';
 
 const MIN_RUNS = 5;
 const NODE_RUNS = 9;
 const PREFERRED_CATALOGUE_PORT = Number(process.env.BENCH_CATALOGUE_PORT ?? 9182);
-const FIGURES = [
-  'load',
-  'bookmarks',
-  'bundle',
-  'android',
-  'poster',
-  'details',
-  'drag',
-  'search',
-  'feed',
-  'webdb',
+
+/** A row of the table as it prints when its figure could not be measured. */
+interface Row {
+  key: string;
+  label: string;
+  target: string;
+}
+
+const BUNDLE_ROW: Row = {
+  key: 'webBundleRatio',
+  label: 'web bundle (gzip)',
+  target: atMost(BUNDLE_TARGET),
+};
+
+// Measured in Chromium, each with every row it reports; all but webdb open the app.
+const BROWSER_FIGURES: { name: string; rows: Row[] }[] = [
+  {
+    name: 'poster',
+    rows: [
+      {
+        key: 'firstCarouselPosterRatio',
+        label: 'first carousel poster visible',
+        target: atMost(POSTER_TARGET),
+      },
+    ],
+  },
+  {
+    name: 'details',
+    rows: [
+      { key: 'detailsOpenMs', label: 'details open: tap → poster visible', target: 'no fade' },
+    ],
+  },
+  {
+    name: 'drag',
+    rows: [
+      {
+        key: 'carouselDragRerenders',
+        label: 'carousel drag: poster re-renders',
+        target: '0 re-renders',
+      },
+    ],
+  },
+  {
+    name: 'search',
+    rows: [
+      { key: 'searchTyping', label: 'search: last key → final list', target: 'whole-text answer' },
+    ],
+  },
+  {
+    name: 'feed',
+    rows: [
+      { key: 'feedCardsMounted', label: 'feed: cards mounted', target: atMost(CARDS_TARGET) },
+      {
+        key: 'feedFrameP95',
+        label: 'feed: frame time p95',
+        target: atMost(FRAME_TARGET_MS, 'ms'),
+      },
+      {
+        key: 'feedLongFrames',
+        label: `feed: frames over ${LONG_FRAME_MS} ms`,
+        target: atMost(LONG_FRAMES_TARGET_PERCENT, '%'),
+      },
+    ],
+  },
+  {
+    name: 'webdb',
+    rows: [{ key: 'bookmarksReadWeb', label: 'bookmarks read, Chromium', target: 'report' }],
+  },
 ];
-const BROWSER_FIGURES = ['poster', 'details', 'drag', 'search', 'feed', 'webdb'];
+const FIGURES = ['load', 'bookmarks', 'bundle', 'android', ...BROWSER_FIGURES.map((f) => f.name)];
 
 function log(message: string): void {
   process.stderr.write(`[bench] ${message}\n`);
@@ -71,23 +134,31 @@ function selected(): Set<string> {
   return new Set(names);
 }
 
-function skipped(key: string, label: string, target: string, reason: string): Figure {
-  return { key, label, unit: '', target, details: [], skipped: reason };
+function skipped(rows: Row[], reason: string): Figure[] {
+  return rows.map(({ key, label, target }) => ({
+    key,
+    label,
+    unit: '',
+    target,
+    details: [],
+    skipped: reason,
+  }));
 }
 
-/** Runs a figure; a failure becomes a "not measured" row instead of ending the bench. */
+/** Runs a figure; a failure becomes "not measured" rows instead of ending the bench. */
 async function attempt(
-  fallback: { key: string; label: string; target: string },
+  fallback: Row[],
   measure: () => Promise<Figure | Figure[]>,
 ): Promise<Figure[]> {
-  log(`measuring ${fallback.label}…`);
+  const { label } = fallback[0];
+  log(`measuring ${label}…`);
   try {
     const result = await measure();
     return Array.isArray(result) ? result : [result];
   } catch (error) {
     const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    log(`${fallback.label} failed: ${message}`);
-    return [skipped(fallback.key, fallback.label, fallback.target, `failed: ${message}`)];
+    log(`${label} failed: ${message}`);
+    return skipped(fallback, `failed: ${message}`);
   }
 }
 
@@ -99,7 +170,7 @@ async function main(): Promise<void> {
   const want = selected();
   const appRoot = process.env.BENCH_APP_ROOT ? resolve(process.env.BENCH_APP_ROOT) : ROOT;
   const recordAs = process.env.BENCH_RECORD_BASELINE || undefined;
-  const needsBrowser = BROWSER_FIGURES.some((f) => want.has(f));
+  const needsBrowser = BROWSER_FIGURES.some((f) => want.has(f.name));
   let chromiumProblem: string | undefined;
   let chromium: string | undefined;
   if (needsBrowser) {
@@ -141,9 +212,8 @@ async function main(): Promise<void> {
   };
 
   try {
-    const needApp = ['bundle', 'poster', 'details', 'drag', 'search', 'feed'].some((f) =>
-      want.has(f),
-    );
+    const needApp =
+      want.has('bundle') || BROWSER_FIGURES.some((f) => f.name !== 'webdb' && want.has(f.name));
     const needBlank = want.has('bundle') || want.has('poster');
     const app = needApp
       ? await build('app (web)', () => buildApp(join(workDir, 'out-app'), catalogueHost, appRoot))
@@ -172,7 +242,13 @@ async function main(): Promise<void> {
     if (want.has('load')) {
       figures.push(
         ...(await attempt(
-          { key: 'catalogueLoadRatio', label: 'catalogue load ratio', target: '≤ 1.15' },
+          [
+            {
+              key: 'catalogueLoadRatio',
+              label: 'catalogue load ratio',
+              target: atMost(LOAD_TARGET),
+            },
+          ],
           () => measureCatalogueLoad(catalogue, Math.max(runs, NODE_RUNS)),
         )),
       );
@@ -180,42 +256,38 @@ async function main(): Promise<void> {
     if (want.has('bookmarks')) {
       figures.push(
         ...(await attempt(
-          { key: 'bookmarksReadNode', label: 'bookmarks read, Node', target: '≤ 50 ms' },
+          [
+            {
+              key: 'bookmarksReadNode',
+              label: 'bookmarks read, Node',
+              target: atMost(READ_TARGET_MS, 'ms'),
+            },
+          ],
           () => measureBookmarksNode(Math.max(runs, NODE_RUNS)),
         )),
       );
     }
     if (want.has('bundle')) {
       figures.push(
-        app && blank
-          ? measureBundle(app.dir, blank.dir)
-          : skipped('webBundleRatio', 'web bundle (gzip)', '≤ 1.5', 'a web export failed'),
+        ...(app && blank
+          ? [measureBundle(app.dir, blank.dir)]
+          : skipped([BUNDLE_ROW], 'a web export failed')),
       );
     }
     if (want.has('android')) {
       const label = 'Android export (bundle + assets)';
       figures.push(
-        ...(await attempt({ key: 'androidExportRatio', label, target: 'report' }, async () => {
+        ...(await attempt([{ key: 'androidExportRatio', label, target: 'report' }], async () => {
           if (!android || !blankAndroid) throw new Error('an Android export failed to build');
           return measureAndroidExport(androidExport(android.dir), androidExport(blankAndroid.dir));
         })),
       );
     }
 
-    const browserFigures: [string, string, string, string][] = [
-      ['poster', 'firstCarouselPosterRatio', 'first carousel poster visible', '≤ 2.0'],
-      ['details', 'detailsOpenMs', 'details open: tap → poster visible', 'no fade'],
-      ['drag', 'carouselDragRerenders', 'carousel drag: poster re-renders', '0 re-renders'],
-      ['search', 'searchTyping', 'search: last key → final list', 'whole-text answer'],
-      ['feed', 'feedCardsMounted', 'feed: cards mounted', '≤ 60'],
-      ['webdb', 'bookmarksReadWeb', 'bookmarks read, Chromium', 'report'],
-    ];
-    const wanted = browserFigures.filter(([name]) => want.has(name));
+    const wanted = BROWSER_FIGURES.filter(({ name }) => want.has(name));
     if (wanted.length > 0 && chromiumProblem) {
-      for (const [, key, label, target] of wanted) {
-        figures.push(
-          skipped(key, label, target, 'Chromium not found: apt-get install -y chromium'),
-        );
+      for (const { rows } of wanted) {
+        figures.push(...skipped(rows, 'Chromium not found: apt-get install -y chromium'));
       }
     } else if (wanted.length > 0) {
       browser = await launchBrowser();
@@ -229,13 +301,12 @@ async function main(): Promise<void> {
       const blankUrl = await serve(blank);
       const webdbUrl = await serve(bookmarksPage);
       const b = browser;
-      for (const [name, key, label, target] of wanted) {
+      for (const { name, rows: fallback } of wanted) {
         const url = name === 'webdb' ? webdbUrl : appUrl;
         if (!url || (name === 'poster' && !blankUrl)) {
-          figures.push(skipped(key, label, target, 'its web export failed to build'));
+          figures.push(...skipped(fallback, 'its web export failed to build'));
           continue;
         }
-        const fallback = { key, label, target };
         if (name === 'poster') {
           figures.push(
             ...(await attempt(fallback, () =>

@@ -50,7 +50,7 @@ function tableLinear(channel: number): number {
 }
 
 /** WCAG relative luminance of an sRGB colour given as 0-255 channels. */
-export function luminance([r, g, b]: readonly number[]): number {
+function luminance([r, g, b]: readonly number[]): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 

@@ -134,8 +134,9 @@ async function run(): Promise<void> {
     console.error(`Could not start the Expo dev server: ${error.message}`);
     void finish(1);
   });
-  expo.once('exit', (code, signal) => {
-    void finish(stopRequested ? 0 : (code ?? (signal ? 1 : 0)));
+  // Node gives either a code or the signal that ended it: no code means killed.
+  expo.once('exit', (code) => {
+    void finish(stopRequested ? 0 : (code ?? 1));
   });
 }
 

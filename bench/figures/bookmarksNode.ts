@@ -13,7 +13,7 @@ import { medianAtMost, type Figure } from '../lib/report';
 import { msRange, summarize } from '../lib/stats';
 
 export const BOOKMARK_COUNT = 1000;
-const READ_TARGET_MS = 50;
+export const READ_TARGET_MS = 50;
 
 /** Bookmarks as the details screen makes them: a catalogue movie without its id. */
 export function bookmarkMovies(count: number): MovieEntity[] {

@@ -5,10 +5,10 @@ import { basename } from 'node:path';
 
 import { breakdown, NOT_TIED, type Breakdown } from '../lib/bundleBreakdown';
 import { sizes, startScripts } from '../lib/exportFiles';
-import { kib, type Figure } from '../lib/report';
+import { kib, medianAtMost, type Figure } from '../lib/report';
 import { summarize } from '../lib/stats';
 
-const TARGET = 2.5;
+export const BUNDLE_TARGET = 2.5;
 const OWNER_ROWS = 12;
 const FILE_ROWS = 8;
 
@@ -87,10 +87,7 @@ export function measureBundle(appDir: string, blankDir: string): Figure {
     label: 'web bundle (gzip)',
     unit: '×',
     // A build is deterministic: one measurement is the figure.
-    summary: summarize([ratio]),
-    target: `≤ ${TARGET}`,
-    pass: ratio <= TARGET,
-    judgedOn: 'median',
+    ...medianAtMost(summarize([ratio]), BUNDLE_TARGET),
     details: [
       `app ${app.files.map((f) => basename(f)).join(' + ')}: ${kib(app.gzip)} gzip (${kib(app.raw)} raw)`,
       `blank ${blank.files.map((f) => basename(f)).join(' + ')}: ${kib(blank.gzip)} gzip (${kib(blank.raw)} raw)`,

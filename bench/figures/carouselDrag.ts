@@ -1,13 +1,13 @@
 // Poster renders during a 2-second touch drag across five carousel pages, counted with the
 // hook React DevTools uses (bench/page/probe.js): re-renders of posters already mounted.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import type { RunningCatalogue } from '../../catalogue/server';
 import {
   byTestId,
   onFreshPage,
+  openHome,
   probeValue,
-  waitForCatalogueLoad,
   waitForProbe,
   type ProbeWindow,
 } from '../lib/browser';
@@ -17,6 +17,7 @@ import { median, percentile, round, summarize } from '../lib/stats';
 const PAGES = 5;
 const DRAG_MS = 2000;
 const SETTLE_MS = 800;
+const HOME_SETTLE_MS = 500;
 const MOVE_MS = 16;
 const HOLD_MS = 48;
 // Each stroke drags most of a page; the band's snapping takes it the rest of the way.
@@ -74,17 +75,9 @@ interface Box {
   height: number;
 }
 
-/** A fresh page with the home page loaded and settled. */
-async function openHome(page: Page, catalogue: RunningCatalogue, appUrl: string): Promise<void> {
-  catalogue.resetStats();
-  await page.goto(appUrl);
-  await waitForCatalogueLoad(catalogue);
-  await page.waitForTimeout(500);
-}
-
 function oneRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string): Promise<DragRun> {
   return onFreshPage(browser, async ({ page, context }) => {
-    await openHome(page, catalogue, appUrl);
+    await openHome(page, catalogue, appUrl, HOME_SETTLE_MS);
     await waitForProbe(page, 'firstPosterVisibleAt');
 
     const band = page.locator(byTestId('swiper-band'));
@@ -125,7 +118,7 @@ function oneRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string): 
  */
 function controlRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string) {
   return onFreshPage(browser, async ({ page }) => {
-    await openHome(page, catalogue, appUrl);
+    await openHome(page, catalogue, appUrl, HOME_SETTLE_MS);
     await page.evaluate(() =>
       (window as unknown as ProbeWindow).__benchProbe.countPosterRenders(true),
     );

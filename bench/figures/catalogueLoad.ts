@@ -10,7 +10,7 @@ import { medianAtMost, type Figure } from '../lib/report';
 import { median, msRange, round, summarize } from '../lib/stats';
 
 const ANSWER_DELAY_MS = 20;
-const TARGET = 1.15;
+export const LOAD_TARGET = 1.15;
 const ROUND_TRIPS_PER_RUN = 22;
 const WARM_UP_ROUND_TRIPS = 10;
 const WARM_UP_LOADS = 2;
@@ -59,7 +59,7 @@ export async function measureCatalogueLoad(
   catalogue.configure({});
 
   return {
-    ...medianAtMost(summarize(ratios), TARGET),
+    ...medianAtMost(summarize(ratios), LOAD_TARGET),
     key: 'catalogueLoadRatio',
     label: 'catalogue load ratio',
     unit: '×',

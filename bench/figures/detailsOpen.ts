@@ -9,15 +9,15 @@ import { recordedFigure, recordFigure } from '../lib/baseline';
 import {
   byTestId,
   onFreshPage,
-  waitForCatalogueLoad,
-  waitForProbe,
+  openHome,
+  probeValue,
   type DetailsOpenTimes,
   type ProbeWindow,
 } from '../lib/browser';
 import type { Figure } from '../lib/report';
 import { median, msRange, round, summarize } from '../lib/stats';
 
-export const DETAILS_OPEN_KEY = 'detailsOpenMs';
+const DETAILS_OPEN_KEY = 'detailsOpenMs';
 const WHAT = 'tap (touchend) on the first carousel poster → the details poster visible';
 const SETTLE_MS = 1000;
 const OPEN_TIMEOUT_MS = 10000;
@@ -41,11 +41,7 @@ interface OpenRun {
 
 function oneRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string): Promise<OpenRun> {
   return onFreshPage(browser, async ({ page }) => {
-    catalogue.resetStats();
-    await page.goto(appUrl);
-    await waitForProbe(page, 'firstPosterVisibleAt');
-    await waitForCatalogueLoad(catalogue);
-    await page.waitForTimeout(SETTLE_MS);
+    await openHome(page, catalogue, appUrl, SETTLE_MS, { firstPoster: true });
     const poster = page.locator(`${byTestId('swiper-page-0')} ${byTestId('movie-poster')}`);
     const title = (await poster.getAttribute('aria-label')) ?? '';
     await page.evaluate(
@@ -67,7 +63,8 @@ function oneRun(browser: Browser, catalogue: RunningCatalogue, appUrl: string): 
       .getByTestId('details-page')
       .getByText(title.toUpperCase(), { exact: true })
       .waitFor({ timeout: OPEN_TIMEOUT_MS });
-    const times = (await waitForProbe(page, 'detailsOpen')) as Required<DetailsOpenTimes>;
+    // Arming set the object at once; the waits above are what make its times complete.
+    const times = (await probeValue(page, 'detailsOpen')) as Required<DetailsOpenTimes>;
     return {
       pressMs: times.tapAt - times.downAt,
       clickMs: times.clickAt - times.tapAt,

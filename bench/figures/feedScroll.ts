@@ -5,18 +5,18 @@ import type { Browser } from 'playwright-core';
 import { generateDocuments } from '../../catalogue/sample';
 import type { PlainDocuments, RunningCatalogue } from '../../catalogue/server';
 import { byTestId, onFreshPage, type ProbeWindow, type ScrollSamples } from '../lib/browser';
-import { medianAtMost, type Figure } from '../lib/report';
+import { atMost, medianAtMost, type Figure } from '../lib/report';
 import { median, msRange, percentile, round, summarize } from '../lib/stats';
 
 export const FEED_MOVIES = 2000;
-const CARDS_TARGET = 60;
-const FRAME_TARGET_MS = 16.7;
+export const CARDS_TARGET = 60;
+export const FRAME_TARGET_MS = 16.7;
 // rAF timestamps in a page without cross-origin isolation are coarsened to 0.1 ms, so a run
 // that never misses a 60 Hz frame (16.67 ms) shows intervals of 16.6 to 16.8 ms.
 const CLOCK_TICK_MS = 0.1;
 /** A frame this long is a visible stutter (a frame and a half missed at 60 Hz). */
-const LONG_FRAME_MS = 25;
-const LONG_FRAMES_TARGET_PERCENT = 1;
+export const LONG_FRAME_MS = 25;
+export const LONG_FRAMES_TARGET_PERCENT = 1;
 /** Pixels per frame: about 12,000 px/s at 60 Hz, a quick fling held all the way down. */
 const STEP_PX = 200;
 const SETTLE_FRAMES = 30;
@@ -106,7 +106,7 @@ export async function measureFeed(
       label: 'feed: cards mounted',
       unit: 'cards',
       summary: cards,
-      target: `≤ ${CARDS_TARGET}`,
+      target: atMost(CARDS_TARGET),
       pass: cards.max <= CARDS_TARGET && allReached,
       judgedOn: 'every run',
       details: [`the most card elements in the page at any frame; ${scroll}`],

@@ -7,7 +7,7 @@ import { onFreshPage, probeValue, waitForProbe } from '../lib/browser';
 import { medianAtMost, type Figure } from '../lib/report';
 import { median, msRange, round, summarize } from '../lib/stats';
 
-const TARGET = 2.5;
+export const POSTER_TARGET = 2.5;
 const LOAD_TIMEOUT_MS = 30000;
 
 async function paintTimes(page: Page): Promise<Record<string, number>> {
@@ -69,7 +69,7 @@ export async function measureFirstPoster(
   }
   const ratios = visible.map((v, i) => v / blanks[i]);
   return {
-    ...medianAtMost(summarize(ratios), TARGET),
+    ...medianAtMost(summarize(ratios), POSTER_TARGET),
     key: 'firstCarouselPosterRatio',
     label: 'first carousel poster visible',
     unit: '×',

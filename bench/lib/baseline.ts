@@ -22,9 +22,9 @@ export interface RecordedFigure {
   details?: Record<string, number>;
 }
 
-export type Baseline = Record<string, RecordedFigure>;
+type Baseline = Record<string, RecordedFigure>;
 
-export function readBaseline(): Baseline {
+function readBaseline(): Baseline {
   return existsSync(FILE) ? (JSON.parse(readFileSync(FILE, 'utf8')) as Baseline) : {};
 }
 

@@ -125,6 +125,24 @@ export async function waitForCatalogueLoad(catalogue: RunningCatalogue): Promise
   }
 }
 
+/**
+ * Opens the home page on `page` and lets it settle once the catalogue load is done and, with
+ * `firstPoster`, the first carousel poster is visible.
+ */
+export async function openHome(
+  page: Page,
+  catalogue: RunningCatalogue,
+  appUrl: string,
+  settleMs: number,
+  { firstPoster = false } = {},
+): Promise<void> {
+  catalogue.resetStats();
+  await page.goto(appUrl);
+  if (firstPoster) await waitForProbe(page, 'firstPosterVisibleAt');
+  await waitForCatalogueLoad(catalogue);
+  await page.waitForTimeout(settleMs);
+}
+
 export function byTestId(id: string): string {
   return `[data-testid="${id}"]`;
 }

@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { expoExport, type ExportOptions } from '../../scripts/lib/expoExport';
+import { expoExport, type ExportOptions, type ExportPlatform } from '../../scripts/lib/expoExport';
 
 export const ROOT = join(__dirname, '..', '..');
 const BENCH = join(ROOT, 'bench');
@@ -22,10 +22,7 @@ export interface BuildOutput {
   seconds: number;
 }
 
-async function build(
-  name: string,
-  options: ExportOptions & { outputDir: string },
-): Promise<BuildOutput> {
+async function build(name: string, options: ExportOptions): Promise<BuildOutput> {
   const { seconds } = await expoExport(options);
   return { name, dir: options.outputDir, seconds };
 }
@@ -109,7 +106,7 @@ function scratchProject(dir: string, name: string, plugins: string[], watchRepo:
 export function buildBlank(
   workDir: string,
   outputDir: string,
-  platform: 'web' | 'android' = 'web',
+  platform: ExportPlatform = 'web',
 ): Promise<BuildOutput> {
   const dir = join(workDir, 'project-blank');
   if (!existsSync(dir)) {

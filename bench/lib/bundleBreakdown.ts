@@ -12,7 +12,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
 /** What the bundle's own code before the modules and after them is labelled. */
-export const METRO_RUNTIME = '(Metro runtime)';
+const METRO_RUNTIME = '(Metro runtime)';
 export const NOT_TIED = '(not tied to a source)';
 const START_CALLS_LABEL = '(module start calls)';
 
@@ -37,7 +37,7 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** node_modules/<package> (the innermost one), Metro's own code, or an app path's first two folders. */
-export function ownerOf(source: string): string {
+function ownerOf(source: string): string {
   if (source === NOT_TIED) return NOT_TIED;
   if (source === START_CALLS_LABEL || source === '__prelude__' || /^\s*polyfill:/.test(source))
     return METRO_RUNTIME;

@@ -20,6 +20,11 @@ export interface Figure {
   extra?: Record<string, unknown>;
 }
 
+/** An upper limit as the table prints it, e.g. "≤ 50 ms". */
+export function atMost(limit: number, unit?: string): string {
+  return `≤ ${limit}${unit ? ` ${unit}` : ''}`;
+}
+
 /**
  * The judging part of a figure held to an upper limit on its median. `slack` widens the
  * judgement (not the printed target) by a clock's resolution; `also` is a condition the run
@@ -33,7 +38,7 @@ export function medianAtMost(
   const { unit, slack = 0, also = true } = options;
   return {
     summary,
-    target: `≤ ${limit}${unit ? ` ${unit}` : ''}`,
+    target: atMost(limit, unit),
     pass: summary.median <= limit + slack && also,
     judgedOn: 'median',
   };

@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 
 /** What these machines need (Playwright adds `--no-sandbox` itself). */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--no-first-run',

@@ -60,7 +60,7 @@ export function metroCacheDir(name: string, env: Record<string, string | undefin
  * Expo's tree shaking, for the app's production exports (web and Android): unused exports are
  * dropped. It needs the optimised graph, and metro.transformer.js for expo-sqlite's worker.
  */
-export const TREE_SHAKING = {
+const TREE_SHAKING = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
